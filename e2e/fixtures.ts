@@ -1,0 +1,67 @@
+/**
+ * Browser-test fixtures: every page records uncaught errors and unhandled
+ * rejections, and a test fails when any happened. `standIn` gives the stand-in's
+ * addresses for route interception.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+
+const portBase = Number(process.env.E2E_PORT_BASE ?? 18080)
+
+export const standIn = {
+  main: `http://127.0.0.1:${portBase}`,
+  files: `http://127.0.0.1:${portBase + 2}/file/lanhe/`,
+  price: `http://127.0.0.1:${portBase + 3}/app`,
+  webview: `http://127.0.0.1:${portBase + 4}`,
+  publicWeb: `http://127.0.0.1:${portBase + 5}`,
+  map: `http://127.0.0.1:${portBase + 6}`,
+}
+
+export const test = base.extend<{ errors: string[] }>({
+  errors: [
+    async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => {
+        console.error('unhandledrejection: ' + String((e as PromiseRejectionEvent).reason))
+      })
+    })
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().startsWith('unhandledrejection')) errors.push(m.text())
+    })
+    await use(errors)
+    expect(errors, 'uncaught errors on the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Opens the app (the farmer home) with an empty or given local storage. */
+export async function launchApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  if (Object.keys(storage).length) {
+    await page.addInitScript((s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem('lanhe:' + k, JSON.stringify(v))
+    }, storage)
+  }
+  await page.goto('/')
+  await expect(page.locator('.page-frame').first()).toBeVisible()
+}
+
+/** Opens a route of the app from the farmer home, as an icon would. */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __lanheNav: { open(u: string): boolean } }).__lanheNav.open(u), url)
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame:visible').last()
+}
+
+/** Answers requests matching `url` with the given body and status. */
+export async function answer(page: Page, url: string | RegExp, body: string, status = 200, contentType = 'application/json'): Promise<void> {
+  await page.route(url, (route) =>
+    route.fulfill({ status, body, contentType, headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' } }),
+  )
+}

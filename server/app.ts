@@ -1,0 +1,91 @@
+/** Builds the stand-in servers: main business server, file resources, price index, web-view site, public web site, map service. */
+import { Hono, type MiddlewareHandler } from 'hono'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import type { ServerContext } from './context'
+import { modules } from './modules'
+
+/** CORS for the app's origin: the app server and loopback development servers. */
+export function cors(ctx: ServerContext): MiddlewareHandler {
+  return async (c, next) => {
+    const origin = c.req.header('origin') ?? ''
+    let allowed = false
+    try {
+      const u = new URL(origin)
+      allowed = u.hostname === ctx.host || u.hostname === '127.0.0.1' || u.hostname === 'localhost'
+    } catch {
+      allowed = false
+    }
+    if (c.req.method === 'OPTIONS') {
+      if (!allowed) return c.body(null, 403)
+      return c.body(null, 204, {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') ?? 'content-type, token',
+        'Access-Control-Max-Age': '600',
+        Vary: 'Origin',
+      })
+    }
+    await next()
+    if (allowed) {
+      c.header('Access-Control-Allow-Origin', origin)
+      c.header('Access-Control-Expose-Headers', 'Content-Length')
+      c.header('Vary', 'Origin')
+    }
+  }
+}
+
+function makeApp(ctx: ServerContext): Hono {
+  const app = new Hono()
+  app.use('*', cors(ctx))
+  app.notFound((c) => c.json({ code: 404, msg: 'Not Found' }, 404))
+  app.onError((err, c) => {
+    console.error('[stand-in]', err)
+    return c.json({ code: 500, msg: '服务器内部错误' }, 500)
+  })
+  return app
+}
+
+export interface StandInApps {
+  main: Hono
+  price: Hono
+  webview: Hono
+  publicWeb: Hono
+  map: Hono
+}
+
+export function buildApps(ctx: ServerContext): StandInApps {
+  for (const m of modules) m.setup?.(ctx)
+  const apps: StandInApps = {
+    main: makeApp(ctx),
+    price: makeApp(ctx),
+    webview: makeApp(ctx),
+    publicWeb: makeApp(ctx),
+    map: makeApp(ctx),
+  }
+  const priceApp = new Hono()
+  for (const m of modules) {
+    m.main?.(apps.main, ctx)
+    m.price?.(priceApp, ctx)
+    m.webview?.(apps.webview, ctx)
+    m.publicWeb?.(apps.publicWeb, ctx)
+    m.map?.(apps.map, ctx)
+  }
+  apps.price.route('/app', priceApp)
+  return apps
+}
+
+/** Routes the app has screens for, read from its pages folder. */
+export function readBuiltRoutes(pagesDir: string): Set<string> {
+  const out = new Set<string>()
+  if (!existsSync(pagesDir)) return out
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name)
+      if (statSync(full).isDirectory()) walk(full)
+      else if (name.endsWith('.vue')) out.add('/pages/' + relative(pagesDir, full).replace(/\\/g, '/').replace(/\.vue$/, ''))
+    }
+  }
+  walk(pagesDir)
+  return out
+}

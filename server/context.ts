@@ -1,0 +1,109 @@
+/** What every stand-in module gets: the database, the settings and the route helpers. */
+import type { Context, Hono } from 'hono'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { DB } from './db'
+import { ClientFault, fail } from './reply'
+
+export interface Ports {
+  main: number
+  files: number
+  price: number
+  webview: number
+  publicWeb: number
+  map: number
+  app: number
+}
+
+export interface ServerContext {
+  db: DB
+  ports: Ports
+  host: string
+  /** routes the app has screens for (icon records may only point at these) */
+  builtRoutes: Set<string>
+  /** folder of uploaded files, served under /file/lanhe/ */
+  uploadDir: string
+}
+
+/** Address of a file under the file resources, as replies give it (relative). */
+export const FILE_BASE = '/file/lanhe/'
+
+type Handler = (c: Context) => Response | Promise<Response>
+
+/**
+ * Registers an endpoint that answers only the given method; any other method gets
+ * code 1, a ClientFault thrown by the handler gets code 1 with its message.
+ */
+export function route(app: Hono, method: 'GET' | 'POST', path: string, handler: Handler): void {
+  app.all(path, async (c) => {
+    if (c.req.method === 'OPTIONS') return c.body(null, 204)
+    if (c.req.method !== method) return fail(c, `请求方法应为 ${method}`)
+    try {
+      return await handler(c)
+    } catch (e) {
+      if (e instanceof ClientFault) return fail(c, e.message)
+      throw e
+    }
+  })
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const given = scryptSync(password, salt, 32)
+  const want = Buffer.from(hash, 'hex')
+  return want.length === given.length && timingSafeEqual(want, given)
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('base64url')
+}
+
+export interface UserRow {
+  userId: number
+  username: string
+  head: string
+  mobile: string
+  lastLogin: string
+  role: string
+  openid: string | null
+}
+
+/** The user a request's `token` header belongs to, or null. */
+export function currentUser(ctx: ServerContext, c: Context): UserRow | null {
+  const token = c.req.header('token') ?? ''
+  if (!token) return null
+  const row = ctx.db
+    .prepare(
+      `SELECT u.id AS userId, u.username, u.head, u.mobile, u.lastLogin, u.role, u.openid
+       FROM tokens t JOIN users u ON u.id = t.userId WHERE t.token = ?`,
+    )
+    .get(token) as UserRow | undefined
+  return row ?? null
+}
+
+/** The signed-in user, or a code 1 reply "请登录". */
+export function requireUser(ctx: ServerContext, c: Context): UserRow {
+  const u = currentUser(ctx, c)
+  if (!u) throw new ClientFault('请登录')
+  return u
+}
+
+export interface StandInModule {
+  name: string
+  /** creates its tables and writes its seed rows (once) */
+  setup?(ctx: ServerContext): void
+  /** endpoints of the main business server */
+  main?(app: Hono, ctx: ServerContext): void
+  /** endpoints of the price-index server, under /app */
+  price?(app: Hono, ctx: ServerContext): void
+  /** pages of the web-view site */
+  webview?(app: Hono, ctx: ServerContext): void
+  /** pages and pictures of the public web site / main server web address */
+  publicWeb?(app: Hono, ctx: ServerContext): void
+  /** the outside map service */
+  map?(app: Hono, ctx: ServerContext): void
+}

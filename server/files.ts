@@ -1,0 +1,79 @@
+/** The file resources server: uploads and seed pictures under /file/lanhe/. */
+import { Hono } from 'hono'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, sep } from 'node:path'
+import { Readable } from 'node:stream'
+import type { ServerContext } from './context'
+import { cors } from './app'
+import { tileSvg } from './seedArt'
+
+export const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
+  '.wgt': 'application/octet-stream',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.txt': 'text/plain; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.woff2': 'font/woff2',
+}
+
+/** A path inside `root`, or null when the given path would leave it. */
+export function safeJoin(root: string, rel: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(rel)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const full = normalize(join(root, decoded))
+  const base = normalize(root + sep)
+  return full.startsWith(base) ? full : null
+}
+
+/** Streams a file with its type and length, or null when there is none. */
+export function fileResponse(full: string | null, extraHeaders: Record<string, string> = {}): Response | null {
+  if (!full || !existsSync(full) || !statSync(full).isFile()) return null
+  const size = statSync(full).size
+  const type = MIME[extname(full).toLowerCase()] ?? 'application/octet-stream'
+  const body = Readable.toWeb(createReadStream(full)) as ReadableStream
+  return new Response(body, {
+    headers: { 'Content-Type': type, 'Content-Length': String(size), 'X-Content-Type-Options': 'nosniff', ...extraHeaders },
+  })
+}
+
+export function buildFileServer(ctx: ServerContext, seedDir: string): Hono {
+  const app = new Hono()
+  app.use('*', cors(ctx))
+  app.get('/file/lanhe/*', (c) => {
+    const rel = c.req.path.slice('/file/lanhe/'.length)
+    const tile = /^seed\/tile\/([^/]+)\.svg$/.exec(rel)
+    if (tile) {
+      let label = ''
+      try {
+        label = decodeURIComponent(tile[1]!)
+      } catch {
+        return c.text('Bad Request', 400)
+      }
+      return c.body(tileSvg(label), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' })
+    }
+    const res =
+      fileResponse(safeJoin(ctx.uploadDir, rel), { 'Cache-Control': 'no-cache' }) ??
+      fileResponse(safeJoin(seedDir, rel), { 'Cache-Control': 'max-age=3600' })
+    return res ?? c.text('Not Found', 404)
+  })
+  app.notFound((c) => c.text('Not Found', 404))
+  return app
+}

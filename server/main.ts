@@ -1,0 +1,68 @@
+/**
+ * Starts the stand-in servers on loopback (and, with an app folder, the app itself).
+ * Settings come from the environment:
+ *   LANHE_HOST       address to listen on and to write into config.js (127.0.0.1)
+ *   LANHE_PORT_BASE  main server port; the others follow it (8080)
+ *   LANHE_DB         SQLite file, or :memory: (.data/standin.db)
+ *   LANHE_APP_DIR    built app to serve on LANHE_PORT_BASE + 10 (none)
+ */
+import { serve } from '@hono/node-server'
+import { mkdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildApps, readBuiltRoutes } from './app'
+import { buildAppServer } from './appServer'
+import type { Ports, ServerContext } from './context'
+import { openDb } from './db'
+import { buildFileServer } from './files'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..')
+
+export function portsFrom(base: number): Ports {
+  return { main: base, files: base + 2, price: base + 3, webview: base + 4, publicWeb: base + 5, map: base + 6, app: base + 10 }
+}
+
+export function startStandIn(options: { host?: string; base?: number; db?: string; appDir?: string } = {}) {
+  const host = options.host ?? process.env.LANHE_HOST ?? '127.0.0.1'
+  const base = options.base ?? Number(process.env.LANHE_PORT_BASE ?? 8080)
+  const dbFile = options.db ?? process.env.LANHE_DB ?? join(root, '.data', 'standin.db')
+  const appDir = options.appDir ?? process.env.LANHE_APP_DIR
+  const ports = portsFrom(base)
+  const uploadDir = dbFile === ':memory:' ? join(root, '.data', `uploads-${base}`) : join(dirname(dbFile), 'uploads')
+  mkdirSync(uploadDir, { recursive: true })
+  const ctx: ServerContext = {
+    db: openDb(dbFile),
+    ports,
+    host,
+    builtRoutes: readBuiltRoutes(join(root, 'src', 'pages')),
+    uploadDir,
+  }
+  const apps = buildApps(ctx)
+  const servers = [
+    serve({ fetch: apps.main.fetch, port: ports.main, hostname: host }),
+    serve({ fetch: buildFileServer(ctx, join(here, 'assets')).fetch, port: ports.files, hostname: host }),
+    serve({ fetch: apps.price.fetch, port: ports.price, hostname: host }),
+    serve({ fetch: apps.webview.fetch, port: ports.webview, hostname: host }),
+    serve({ fetch: apps.publicWeb.fetch, port: ports.publicWeb, hostname: host }),
+    serve({ fetch: apps.map.fetch, port: ports.map, hostname: host }),
+  ]
+  if (appDir) servers.push(serve({ fetch: buildAppServer(resolve(appDir), host, ports).fetch, port: ports.app, hostname: host }))
+  const stop = () => {
+    for (const s of servers) s.close()
+    ctx.db.close()
+  }
+  return { ctx, ports, host, stop, appUrl: appDir ? `http://${host}:${ports.app}/` : null }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const s = startStandIn()
+  console.log(`stand-in servers: main http://${s.host}:${s.ports.main}  price-index http://${s.host}:${s.ports.price}/app`)
+  if (s.appUrl) console.log(`app: ${s.appUrl}`)
+  const shutdown = () => {
+    s.stop()
+    process.exit(0)
+  }
+  process.on('SIGINT', shutdown)
+  process.on('SIGTERM', shutdown)
+}

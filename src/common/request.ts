@@ -1,0 +1,102 @@
+/**
+ * The back-end client. Every request shows the one loading indicator, carries the
+ * stored token, and resolves with a request result; it never rejects.
+ */
+import { config } from '../config'
+import { hideLoading, showLoading } from '../platform/feedback'
+import { httpRequest, type Body } from '../platform/http'
+import { getStorageText } from '../platform/storage'
+
+export interface RequestOptions {
+  method?: string
+  /** POST body, or for GET further query fields */
+  data?: Body
+  /** query fields merged over the path's own query */
+  pathData?: Record<string, string | number | boolean | null | undefined>
+  header?: Record<string, string>
+  /** replaces the base URL for this request */
+  host?: string
+}
+
+/** A reply body of the main server: `code` and `msg` with the payload fields beside them. */
+export type ReplyBody = Record<string, unknown> & { code?: unknown; msg?: unknown }
+
+export type RequestResult = { statu: true; data: ReplyBody } | { statu: false; msg: string }
+
+export const LOADING_HIDE_DELAY = 600
+export const MSG_NOT_FOUND = '地址不存在！'
+export const MSG_SERVER_ERROR = '服务器错误！'
+
+/** Leaves valid %XX escapes alone and percent-encodes everything that could change the query. */
+function encodePiece(text: string): string {
+  return text.replace(/%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~!$'()*,;:@/]/g, (m) =>
+    m.length === 3 && m[0] === '%' ? m : encodeURIComponent(m),
+  )
+}
+
+/**
+ * The query of a request: the path's own fields (pieces with a name and a value;
+ * a repeated name replaces the earlier value in its place), then `pathData`
+ * merged over them. Names and values are percent-encoded, so a field can never
+ * add or change another one; the server decodes them back to the text as given.
+ */
+export function buildQuery(path: string, pathData?: RequestOptions['pathData']): string {
+  const fields = new Map<string, string>()
+  const q = path.indexOf('?')
+  if (q >= 0) {
+    for (const piece of path.slice(q + 1).split('&')) {
+      const parts = piece.split('=')
+      const name = parts[0] ?? ''
+      const value = parts[1] ?? ''
+      if (name && value) fields.set(encodePiece(name), encodePiece(value))
+    }
+  }
+  for (const [name, value] of Object.entries(pathData ?? {})) {
+    fields.set(encodeURIComponent(name), encodeURIComponent(value === null || value === undefined ? '' : String(value)))
+  }
+  return [...fields].map(([n, v]) => `${n}=${v}`).join('&')
+}
+
+/** "/" in front, the first "//" made "/", and the path's own query (when it has one) cut off. */
+export function cleanPath(path: string): string {
+  let p = ('/' + path).replace('//', '/')
+  const q = p.indexOf('?')
+  if (q >= 0 && q < p.length - 1) p = p.slice(0, q)
+  return p
+}
+
+export function buildAddress(path: string, options: RequestOptions = {}): string {
+  return `${options.host ?? config.baseUrl}${cleanPath(path)}?${buildQuery(path, options.pathData)}`
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Turns an HTTP outcome into a request result. */
+export function toResult(reply: { statusCode: number; data: unknown } | null): RequestResult {
+  if (!reply) return { statu: false, msg: MSG_SERVER_ERROR }
+  const body = isRecord(reply.data) ? reply.data : null
+  if (body && (body.code === 0 || body.code === '0')) return { statu: true, data: body }
+  if (reply.statusCode === 404) return { statu: false, msg: MSG_NOT_FOUND }
+  const msg = body?.msg
+  return { statu: false, msg: msg === undefined || msg === null ? '' : String(msg) }
+}
+
+export async function request(path: string, options: RequestOptions = {}): Promise<RequestResult> {
+  showLoading('加载中', true)
+  const header = { ...(options.header ?? {}), token: getStorageText('token') }
+  let reply: { statusCode: number; data: unknown } | null = null
+  try {
+    reply = await httpRequest({
+      url: buildAddress(path, options),
+      method: options.method ?? 'GET',
+      data: options.data,
+      header,
+    })
+  } catch {
+    reply = null
+  }
+  setTimeout(hideLoading, LOADING_HIDE_DELAY)
+  return toResult(reply)
+}

@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/app.css'
+import { request } from './common/request'
+import { launch, installBackKey, hideLaunchScreen } from './launch'
+
+const app = createApp(App)
+app.use(createPinia())
+// every screen can reach the back-end client
+app.config.globalProperties.$request = request
+launch()
+installBackKey()
+app.mount('#app')
+requestAnimationFrame(hideLaunchScreen)
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $request: typeof request
+  }
+}
+
+// browser tests and the hybrid shell drive navigation through this (route-table pages only)
+import { open as openPage } from './platform/nav'
+;(window as unknown as { __lanheNav: { open: typeof openPage } }).__lanheNav = { open: openPage }

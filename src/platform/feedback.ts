@@ -1,0 +1,102 @@
+/**
+ * Toast, modal notice, action sheet and the one loading indicator, as a phone
+ * platform gives them. A toast replaces the loading indicator (as on the phone);
+ * hiding the loading indicator never closes a toast that came after it.
+ */
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { reactive } from 'vue'
+
+allowMultipleToast()
+
+type ToastHandle = ReturnType<typeof vantToast>
+
+let loading: ToastHandle | null = null
+let current: ToastHandle | null = null
+
+export type ToastIcon = 'success' | 'error' | 'none'
+
+export function showToast(title: string, icon: ToastIcon = 'none', duration = 1500): void {
+  hideLoading()
+  current?.close()
+  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
+  current = vantToast({ type, message: title, duration, wordBreak: 'break-word' })
+}
+
+export function showLoading(title = '加载中', mask = true): void {
+  current?.close()
+  current = null
+  if (loading) {
+    loading.message = title
+    return
+  }
+  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== null
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Modal notice; resolves true on confirm, false on cancel. */
+export async function showModal(o: ModalOptions): Promise<boolean> {
+  const opts = {
+    title: o.title ?? '提示',
+    message: o.content,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: '#0A1870',
+  }
+  try {
+    if (o.showCancel === false) {
+      await showDialog(opts)
+      return true
+    }
+    await showConfirmDialog(opts)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The usual failure notice: "提示" with the message and a confirm button only. */
+export function showNotice(content: string): Promise<boolean> {
+  return showModal({ title: '提示', content, showCancel: false })
+}
+
+/** State of the one action sheet; App.vue renders it. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: null as ((index: number | null) => void) | null,
+})
+
+/** Action sheet; resolves with the tapped item's index, or null when cancelled. */
+export function showActionSheet(items: string[]): Promise<number | null> {
+  actionSheetState.resolve?.(null)
+  return new Promise((resolve) => {
+    actionSheetState.items = items
+    actionSheetState.resolve = resolve
+    actionSheetState.show = true
+  })
+}
+
+export function settleActionSheet(index: number | null): void {
+  const r = actionSheetState.resolve
+  actionSheetState.resolve = null
+  actionSheetState.show = false
+  r?.(index)
+}

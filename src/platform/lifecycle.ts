@@ -1,0 +1,83 @@
+/**
+ * Page lifecycle hooks for screens: onLoad(query) → onShow → onReady, then onShow /
+ * onHide as the page is covered and uncovered, onUnload when it is closed;
+ * onReachBottom and onPageScroll from the page's own scroll container.
+ */
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, onMounted, type InjectionKey } from 'vue'
+import type { PageInstance, Query } from './nav'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+interface ComponentHooks {
+  load: ((q: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  unload: (() => void)[]
+}
+
+const perComponent = new WeakMap<object, ComponentHooks>()
+
+/** The page this component belongs to (undefined outside a page). */
+export function usePage(): PageInstance | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function record(): { hooks: ComponentHooks; page: PageInstance | undefined } {
+  const inst = getCurrentInstance()
+  if (!inst) throw new Error('page hooks must be called in setup')
+  const page = usePage()
+  let hooks = perComponent.get(inst)
+  if (!hooks) {
+    const h: ComponentHooks = { load: [], show: [], ready: [], unload: [] }
+    hooks = h
+    perComponent.set(inst, h)
+    onBeforeMount(() => {
+      for (const fn of h.load) fn(page?.query ?? {})
+      if (!page || page.visible) for (const fn of h.show) fn()
+    })
+    onMounted(() => h.ready.forEach((fn) => fn()))
+    onBeforeUnmount(() => {
+      for (const fn of h.unload) fn()
+      if (page) for (const fn of h.show) page.hooks.show.delete(fn)
+    })
+  }
+  return { hooks, page }
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  record().hooks.load.push(fn)
+}
+
+export function onShow(fn: () => void): void {
+  const { hooks, page } = record()
+  hooks.show.push(fn)
+  page?.hooks.show.add(fn)
+}
+
+export function onReady(fn: () => void): void {
+  record().hooks.ready.push(fn)
+}
+
+export function onUnload(fn: () => void): void {
+  record().hooks.unload.push(fn)
+}
+
+function pageSet<K extends 'hide' | 'reachBottom' | 'pageScroll'>(kind: K, fn: Parameters<PageInstance['hooks'][K]['add']>[0]): void {
+  const { hooks, page } = record()
+  if (!page) return
+  const set = page.hooks[kind] as Set<typeof fn>
+  set.add(fn)
+  hooks.unload.push(() => set.delete(fn))
+}
+
+export function onHide(fn: () => void): void {
+  pageSet('hide', fn)
+}
+
+export function onReachBottom(fn: () => void): void {
+  pageSet('reachBottom', fn)
+}
+
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  pageSet('pageScroll', fn)
+}

@@ -1,0 +1,90 @@
+/** The one app-wide store: signed-in user, expert record, role tab bar, machinery field table. */
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { request } from '../common/request'
+import { API } from '../common/endpoints'
+import { isRecord } from '../common/narrow'
+import { setStorage } from '../platform/storage'
+import { showToast } from '../platform/feedback'
+import { relaunch } from '../platform/nav'
+import type { ExpertRecord, TabItem, UserRecord, WechatProfile } from '../types/user'
+import { tabbarOf } from './tabbars'
+import { infoFieldTable, type InfoFieldList } from './infoFields'
+
+export const RELAUNCH_DELAY = 1000
+
+export const useStore = defineStore('index', () => {
+  const tabbarListState = ref<TabItem[]>(tabbarOf('normal'))
+  const infoFieldListState = ref<InfoFieldList>(infoFieldTable())
+  const userInfoState = ref<UserRecord | null>(null)
+  const expertInfoState = ref<ExpertRecord | null>(null)
+
+  const tabbarList = computed(() => tabbarListState.value)
+  const infoFieldList = computed(() => infoFieldListState.value)
+  const userInfo = computed(() => userInfoState.value)
+  const expertInfo = computed(() => expertInfoState.value)
+
+  /** Stores the role on every call; "normal" and "leader" also take their tab bar list. */
+  function setUserTab(role: string): void {
+    setStorage('setUserTab', role)
+    if (role === 'normal' || role === 'leader') tabbarListState.value = tabbarOf(role)
+  }
+
+  /** Replaces the user; the expert record belonged to the previous one and is cleared. */
+  function setUserInfo(user: UserRecord | null): void {
+    userInfoState.value = user
+    expertInfoState.value = null
+  }
+
+  function setExpertInfo(expert: ExpertRecord | null): void {
+    expertInfoState.value = expert
+  }
+
+  /** Whether the signed-in user is an expert; asks the server once per user. */
+  async function getExpertInfo(): Promise<boolean> {
+    if (expertInfoState.value) return true
+    const userId = userInfoState.value?.userId
+    if (userId === undefined || userId === null || userId === '') return false
+    const res = await request(API.decideISexpert, { method: 'POST', data: { userId } })
+    if (res.statu && isRecord(res.data.value)) {
+      setExpertInfo(res.data.value as ExpertRecord)
+      return true
+    }
+    return false
+  }
+
+  /** Finishes a WeChat sign-in with the service's profile. */
+  async function getUserInfo(profile: WechatProfile): Promise<void> {
+    const pick = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+    const res = await request(API.appLogin, {
+      method: 'POST',
+      pathData: {
+        openid: pick(profile.openid),
+        nickname: pick(profile.nickname),
+        province: pick(profile.province),
+        headimgurl: pick(profile.headimgurl),
+      },
+    })
+    if (res.statu && isRecord(res.data.user)) {
+      showToast('微信登录', 'none')
+      setUserInfo(res.data.user as UserRecord)
+      setStorage('token', typeof res.data.token === 'string' ? res.data.token : '')
+      setUserTab('normal')
+      setTimeout(() => relaunch('/pages/my/index'), RELAUNCH_DELAY)
+      return
+    }
+    showToast('获取用户数据失败！', 'none')
+  }
+
+  return {
+    tabbarList,
+    infoFieldList,
+    userInfo,
+    expertInfo,
+    setUserTab,
+    setUserInfo,
+    setExpertInfo,
+    getExpertInfo,
+    getUserInfo,
+  }
+})
