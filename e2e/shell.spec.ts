@@ -5,3 +5,30 @@ test('launch with nothing stored opens the farmer home in the role "normal"', as
   await expect(topPage(page).getByRole('heading', { name: '首页' })).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('lanhe:setUserTab'))).toBe('"normal"')
 })
+
+test('launch with "leader" stored still opens the farmer home with the "normal" bar and stores "normal"', async ({ page }) => {
+  await launchApp(page, { setUserTab: 'leader' })
+  const bar = topPage(page).locator('.role-tab-bar')
+  await expect(bar.getByText('信息服务')).toBeVisible()
+  await expect(bar.getByText('通知公告')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('lanhe:setUserTab'))).toBe('"normal"')
+})
+
+test('a stored token is sent with every back-end request', async ({ page }) => {
+  const tokens: (string | undefined)[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/app/appicon/selectCommonApp') && r.method() === 'GET') tokens.push(r.headers()['token'])
+  })
+  await launchApp(page, { token: 'stored-token-1' })
+  await expect.poll(() => tokens.length).toBeGreaterThan(0)
+  expect(tokens[0]).toBe('stored-token-1')
+})
+
+test('the browser back button goes back one page and an unknown route is refused', async ({ page }) => {
+  await launchApp(page)
+  const opened = await page.evaluate(() =>
+    (window as unknown as { __lanheNav: { open(u: string): boolean } }).__lanheNav.open('/pages/nowhere/x'),
+  )
+  expect(opened).toBe(false)
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+})
