@@ -1,0 +1,159 @@
+// npm run bench: loads the built app in headless Chromium at 375 x 812 under the
+// mobile throttling Lighthouse uses (4x CPU slowdown, 562.5 ms round trip,
+// 1.47 Mbit/s down, 0.66 Mbit/s up), served compressed from loopback against the
+// stand-in, five cold loads, and a blank Vite + Vue page under the same conditions.
+import { execSync, spawn } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import { ensurePackages, ensureChromium, findChromium } from './ensure.mjs'
+
+ensurePackages()
+ensureChromium()
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const base = Number(process.env.BENCH_PORT_BASE ?? 30080)
+const dist = '.data/bench-dist'
+const blankDist = '.data/bench-blank'
+
+console.log('Building the app and the blank page...')
+execSync(`npx vite build --outDir ${dist} --emptyOutDir --logLevel warn`, { stdio: 'inherit' })
+execSync(`npx vite build --config bench/blank/vite.config.ts --outDir ${join(process.cwd(), blankDist)} --emptyOutDir`, { stdio: 'inherit' })
+
+/** gzip size of the entry's JS and CSS named in index.html (the first load, before any screen chunk). */
+function firstLoadSizes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(js|css))"/g)]
+  const out = { js: 0, css: 0 }
+  for (const [, file, kind] of refs) out[kind] += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
+  return out
+}
+
+function startServer(appDir, portBase) {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: appDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve) => {
+    child.stdout.on('data', (d) => {
+      if (String(d).includes('app:')) resolve(child)
+    })
+  })
+}
+
+const DOWN = (1638.4 * 0.9 * 1024) / 8
+const UP = (675 * 0.9 * 1024) / 8
+
+async function throttled(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: DOWN, uploadThroughput: UP })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // records when a selector first appears, measured from navigation start
+  await page.addInitScript(() => {
+    const marks = {}
+    window.__benchMarks = marks
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-bench]')) {
+        const name = el.getAttribute('data-bench')
+        if (!(name in marks)) marks[name] = performance.now()
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-bench'] })
+  })
+  return { context, page }
+}
+
+async function waitMark(page, name, timeout = 60000) {
+  await page.waitForFunction((n) => window.__benchMarks && n in window.__benchMarks, name, { timeout, polling: 50 })
+  return page.evaluate((n) => window.__benchMarks[n], name)
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+const appServer = await startServer(dist, base)
+const blankServer = await startServer(blankDist, base + 100)
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+const appUrl = `http://127.0.0.1:${base + 10}/`
+const blankUrl = `http://127.0.0.1:${base + 110}/`
+
+const home = []
+const blankFcp = []
+const toBoard = []
+const toChart = []
+try {
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page } = await throttled(browser)
+      await page.goto(blankUrl, { waitUntil: 'load' })
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+      blankFcp.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime))
+      await context.close()
+    }
+    {
+      const { context, page } = await throttled(browser)
+      await page.goto(appUrl, { waitUntil: 'commit' })
+      home.push(await waitMark(page, 'home-filled'))
+      // tap "全国行情" until the price index board is filled
+      const tab = page.getByText('全国行情').first()
+      if (await tab.count()) {
+        await page.waitForTimeout(700)
+        const t0 = await page.evaluate(() => performance.now())
+        await tab.click()
+        try {
+          toBoard.push((await waitMark(page, 'price-board-filled')) - t0)
+        } catch {
+          // the price index home is not built
+        }
+      }
+      await context.close()
+    }
+    {
+      const { context, page } = await throttled(browser)
+      await page.goto(appUrl, { waitUntil: 'commit' })
+      await waitMark(page, 'home-filled')
+      const opened = await page.evaluate(() => window.__lanheNav.open('/pages/shucai/pinzhong'))
+      const button = page.getByRole('button', { name: '开始查询' })
+      if (opened) {
+        try {
+          await button.waitFor({ timeout: 30000 })
+          await page.waitForTimeout(1500)
+          const t0 = await page.evaluate(() => performance.now())
+          await page.evaluate(() => {
+            delete window.__benchMarks['pinzhong-chart-drawn']
+          })
+          await button.click()
+          toChart.push((await waitMark(page, 'pinzhong-chart-drawn')) - t0)
+        } catch {
+          // the variety market is not built
+        }
+      }
+      await context.close()
+    }
+  }
+} finally {
+  await browser.close()
+  appServer.kill('SIGTERM')
+  blankServer.kill('SIGTERM')
+}
+
+const sizes = firstLoadSizes(dist)
+const kb = (n) => (n / 1024).toFixed(1)
+const ms = (n) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`)
+const ratio = median(home) / median(blankFcp)
+console.log('\nResults (median of %d cold loads, Lighthouse mobile throttling)', RUNS)
+console.log(`first-load JS  ${kb(sizes.js)} KB gzip (target <= 100)`)
+console.log(`first-load CSS ${kb(sizes.css)} KB gzip (target <= 40)`)
+console.log(`farmer home cards filled   ${ms(median(home))}   runs: ${home.map(Math.round).join(', ')}`)
+console.log(`blank page first paint     ${ms(median(blankFcp))}   runs: ${blankFcp.map(Math.round).join(', ')}`)
+console.log(`ratio                      ${ratio.toFixed(2)} (target <= 2.0)`)
+console.log(`"全国行情" tap -> board filled        ${toBoard.length ? ms(median(toBoard)) : 'n/a'}`)
+console.log(`"开始查询" tap -> variety chart drawn  ${toChart.length ? ms(median(toChart)) : 'n/a'}`)
