@@ -36,7 +36,7 @@ function startServer(appDir, portBase) {
   })
   return new Promise((resolve) => {
     child.stdout.on('data', (d) => {
-      if (String(d).includes('app:')) resolve(child)
+      if (String(d).includes('Open the app:')) resolve(child)
     })
   })
 }

@@ -7,7 +7,8 @@
  *   LANHE_APP_DIR    built app to serve on LANHE_PORT_BASE + 10 (none)
  */
 import { serve } from '@hono/node-server'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApps, readBuiltRoutes } from './app'
@@ -29,7 +30,8 @@ export function startStandIn(options: { host?: string; base?: number; db?: strin
   const dbFile = options.db ?? process.env.LANHE_DB ?? join(root, '.data', 'standin.db')
   const appDir = options.appDir ?? process.env.LANHE_APP_DIR
   const ports = portsFrom(base)
-  const uploadDir = dbFile === ':memory:' ? join(root, '.data', `uploads-${base}`) : join(dirname(dbFile), 'uploads')
+  // a database in memory keeps its uploads in a temporary folder that goes with it
+  const uploadDir = dbFile === ':memory:' ? mkdtempSync(join(tmpdir(), 'lanhe-uploads-')) : join(dirname(dbFile), 'uploads')
   mkdirSync(uploadDir, { recursive: true })
   const ctx: ServerContext = {
     db: openDb(dbFile),
@@ -51,6 +53,7 @@ export function startStandIn(options: { host?: string; base?: number; db?: strin
   const stop = () => {
     for (const s of servers) s.close()
     ctx.db.close()
+    if (dbFile === ':memory:') rmSync(uploadDir, { recursive: true, force: true })
   }
   return { ctx, ports, host, stop, appUrl: appDir ? `http://${host}:${ports.app}/` : null }
 }
@@ -58,7 +61,7 @@ export function startStandIn(options: { host?: string; base?: number; db?: strin
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const s = startStandIn()
   console.log(`stand-in servers: main http://${s.host}:${s.ports.main}  price-index http://${s.host}:${s.ports.price}/app`)
-  if (s.appUrl) console.log(`app: ${s.appUrl}`)
+  if (s.appUrl) console.log(`\n  Open the app: ${s.appUrl}\n`)
   const shutdown = () => {
     s.stop()
     process.exit(0)
