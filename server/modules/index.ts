@@ -2,5 +2,7 @@
 import type { StandInModule } from '../context'
 import { core } from './core'
 import { home } from './home'
+import { mapService } from './mapService'
+import { priceIndex } from './priceIndex'
 
-export const modules: StandInModule[] = [core, home]
+export const modules: StandInModule[] = [core, home, priceIndex, mapService]
