@@ -4,11 +4,13 @@ import App from './App.vue'
 import './styles/app.css'
 import { request } from './common/request'
 import { launch, installBackKey, hideLaunchScreen } from './launch'
+import { installDateFormat } from './common/customDate'
 
 const app = createApp(App)
 app.use(createPinia())
 // every screen can reach the back-end client
 app.config.globalProperties.$request = request
+installDateFormat()
 launch()
 installBackKey()
 app.mount('#app')
