@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { byPriceDesc, readPriceRows, waveText } from './priceRows'
+
+const rows = (list: unknown[]) => readPriceRows(list)!
+
+describe('market price rows', () => {
+  it('reads only lists, dropping entries that are not records', () => {
+    expect(readPriceRows(undefined)).toBeNull()
+    expect(readPriceRows('<html>')).toBeNull()
+    expect(rows([null, 3, { name: '大蒜', market: '寿光', avgPrice: 2.5, wave: -0.3 }])).toEqual([
+      { name: '大蒜', market: '寿光', avgPrice: '2.5', wave: '-0.3', trend: -1 },
+    ])
+  })
+
+  it.each([
+    [0.4, '+0.4', '+0.4', 1],
+    [-0.25, '-0.25', '-0.25', -1],
+    [0, '0', '-', 0],
+    ['abc', 'abc', 'abc', 0],
+  ])('writes a change of %s as %s (or %s on the board) with trend %s', (wave, table, board, trend) => {
+    const [row] = rows([{ name: 'x', market: 'm', avgPrice: 1, wave }])
+    expect(row!.trend).toBe(trend)
+    expect(waveText(row!)).toBe(table)
+    expect(waveText(row!, '-')).toBe(board)
+  })
+
+  it('sorts by price numerically, highest first, ties and unreadable prices keeping the order', () => {
+    const sorted = byPriceDesc(
+      rows([
+        { name: 'a', avgPrice: 9 },
+        { name: 'b', avgPrice: '10.5' },
+        { name: 'c', avgPrice: null },
+        { name: 'd', avgPrice: 9 },
+        { name: 'e', avgPrice: 100 },
+        { name: 'f' },
+      ]),
+    )
+    expect(sorted.map((r) => r.name)).toEqual(['e', 'b', 'a', 'd', 'c', 'f'])
+  })
+})

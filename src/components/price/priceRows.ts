@@ -1,0 +1,52 @@
+/**
+ * Market price rows of the price-index server (`name`, `market`, `avgPrice`, `wave`) as the
+ * price tables show them: the price and the change keep the text received, the change gets a
+ * "+" when it is a rise, and both take the rise or fall colour.
+ */
+import { num, recordList, text } from '../../common/narrow'
+
+export interface PriceRow {
+  name: string
+  market: string
+  /** the average price as received */
+  avgPrice: string
+  /** the change as received */
+  wave: string
+  /** 1 rise, -1 fall, 0 unchanged or unreadable */
+  trend: 1 | -1 | 0
+}
+
+/** The rows of a `listMap` field, or null when it is not a list. */
+export function readPriceRows(field: unknown): PriceRow[] | null {
+  const list = recordList(field)
+  if (!list) return null
+  return list.map((r) => {
+    const wave = num(r.wave)
+    return {
+      name: text(r.name),
+      market: text(r.market),
+      avgPrice: text(r.avgPrice),
+      wave: text(r.wave),
+      trend: wave === null || wave === 0 ? 0 : wave > 0 ? 1 : -1,
+    }
+  })
+}
+
+/**
+ * The change as the table writes it: a rise with a leading "+", an unchanged row as
+ * `unchanged` when given (the board of the price index home writes "-"), anything else as received.
+ */
+export function waveText(row: PriceRow, unchanged?: string): string {
+  if (row.trend > 0) return '+' + row.wave
+  if (row.trend === 0 && unchanged !== undefined && num(row.wave) === 0) return unchanged
+  return row.wave
+}
+
+/** Rows by average price, highest first; ties and unreadable prices keep the server's order (unreadable last). */
+export function byPriceDesc(rows: PriceRow[]): PriceRow[] {
+  const key = (r: PriceRow) => num(r.avgPrice) ?? -Infinity
+  return rows
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => key(b.r) - key(a.r) || a.i - b.i)
+    .map((x) => x.r)
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { areaOptions, farmAxis, farmChart, readVarietyAnswer } from './pinzhong'
+
+const days = ['12-16', '12-17', '12-18', '12-19', '12-20', '12-21', '12-22']
+const rec = (market: string, time: string, avgprice: number, maxprice = avgprice + 0.5, minprice = avgprice - 0.5) => ({
+  market,
+  time,
+  avgprice,
+  maxprice,
+  minprice,
+})
+
+describe('area picker', () => {
+  it('lists the home province first, then every server province, the home one again included', () => {
+    expect(areaOptions('山东', { provinceList: ['北京', '山东', '新疆'] })).toEqual([
+      { value: '0', label: '山东' },
+      { value: '0', label: '北京' },
+      { value: '1', label: '山东' },
+      { value: '2', label: '新疆' },
+    ])
+  })
+
+  it.each([[null], ['<html>'], [{}], [{ provinceList: 'x' }]])('holds only the home province after %j', (reply) => {
+    expect(areaOptions('山东', reply)).toEqual([{ value: '0', label: '山东' }])
+  })
+})
+
+describe('variety answer', () => {
+  it('leaves both parts alone when the answer is not a record or lacks a list', () => {
+    expect(readVarietyAnswer(null)).toEqual({ records: null, ranking: null })
+    expect(readVarietyAnswer('oops')).toEqual({ records: null, ranking: null })
+    const partial = readVarietyAnswer({ listMap: [{ name: '大白菜', market: 'm', avgPrice: 1, wave: 0 }] })
+    expect(partial.records).toBeNull()
+    expect(partial.ranking).toHaveLength(1)
+  })
+
+  it('keeps an empty price history (the chart is hidden) and ranks by price, highest first', () => {
+    const a = readVarietyAnswer({
+      dbFarmEntities: [],
+      listMap: [
+        { name: 'v', market: 'a', avgPrice: 1.2, wave: 0.1 },
+        { name: 'v', market: 'b', avgPrice: 3, wave: -0.1 },
+        { name: 'v', market: 'c', avgPrice: '1.2', wave: 0 },
+      ],
+    })
+    expect(a.records).toEqual([])
+    expect(a.ranking!.map((r) => r.market)).toEqual(['b', 'a', 'c'])
+  })
+})
+
+describe('market chart', () => {
+  it('draws one line per market in order of first appearance, with gaps on missing days', () => {
+    const chart = farmChart(
+      [
+        rec('寿光', '2026-12-16 00:00:00', 1.1),
+        rec('新发地', '2026-12-16', 2.1),
+        rec('寿光', '2026-12-17', 1.2),
+        rec('寿光', '2026-12-17', 9.9),
+        rec('寿光', '2026-12-22', 1.7),
+        rec('新发地', '2026-12-20', 2.4),
+      ],
+      days,
+    )
+    expect(chart.lines).toEqual([
+      { name: '寿光', data: [1.1, 1.2, null, null, null, null, 1.7] },
+      { name: '新发地', data: [2.1, null, null, null, 2.4, null, null] },
+    ])
+  })
+
+  it('takes H and L over every record, also days that are not plotted', () => {
+    const chart = farmChart(
+      [rec('寿光', '2026-12-09', 1, 8, 0.2), rec('寿光', '2026-12-23', 1, 2, 0.1), rec('寿光', '2026-12-18', 2, 3, 1.5)],
+      days,
+    )
+    expect(chart.lines[0]!.data).toEqual([null, null, 2, null, null, null, null])
+    expect(chart.high).toBe(8)
+    expect(chart.low).toBe(0.1)
+  })
+
+  it.each([
+    [5, 1, { min: 0.6, max: 4.9 }],
+    [2.5, 2, { min: 1.95, max: 2.4 }],
+    [2, 2, { min: 2 }],
+    [null, 1, {}],
+  ])('asks the y axis for H=%s, L=%s as %j', (h, l, axis) => {
+    const got = farmAxis(h, l)
+    expect(Object.keys(got)).toEqual(Object.keys(axis))
+    for (const [k, v] of Object.entries(axis)) expect(got[k as 'min' | 'max']).toBeCloseTo(v, 10)
+  })
+})
