@@ -24,7 +24,9 @@ describe('county answer', () => {
 
 describe('the county line', () => {
   it('opens in the first palette colour without raising the counter; the first province then takes the second', () => {
-    let { chart, toasts } = addCountyLine(emptyChart(true), county([1, 2, 3, 4, 5, 6, 7]), '澜禾', now)
+    const first = addCountyLine(emptyChart(true), county([1, 2, 3, 4, 5, 6, 7]), '澜禾', now)
+    let chart = first.chart
+    const toasts = first.toasts
     expect(toasts).toEqual([])
     expect(chart.lines).toEqual([{ name: '澜禾', data: [1, 2, 3, 4, 5, 6, 7], color: '#1890ff' }])
     expect(chart.counter).toBe(0)
