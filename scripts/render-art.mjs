@@ -1,0 +1,76 @@
+// Renders the app's pictures from their SVG sources in art/ to the PNG files under
+// public/, in headless Chromium with a transparent background.
+//
+//   node scripts/render-art.mjs            every picture
+//   node scripts/render-art.mjs haibao gd  only the named ones (by output file name)
+//
+// Tab icons are drawn once with currentColor and rendered twice: "...0.png" in the
+// selected colour, "...1.png" in the unselected one; shapes of class "fill" get a
+// light tint in the selected icon only. When pngquant is on the machine
+// (apt-get install pngquant) every picture is reduced to a palette image, which
+// keeps the banner at a fraction of its size; without it the PNGs are written as drawn.
+import { chromium } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..')
+const SELECTED = '#0D1BAB'
+const UNSELECTED = '#909399'
+
+/** { src (under art/), out (under public/), width, height, color?, tint?, dither? } */
+const jobs = [
+  { src: 'index/haibao.svg', out: 'static/index/haibao.png', width: 750, height: 300, dither: false },
+  { src: 'index/gd.svg', out: 'static/index/gd.png', width: 96, height: 96 },
+  { src: 'index/zsxm.svg', out: 'static/index/zsxm.png', width: 200, height: 200 },
+  { src: 'index/zszc.svg', out: 'static/index/zszc.png', width: 200, height: 200 },
+  { src: 'index/ydzs.svg', out: 'static/index/ydzs.png', width: 200, height: 200 },
+  { src: 'shucai/title2.svg', out: 'static/shucai/title2.png', width: 12, height: 80 },
+  { src: 'logo.svg', out: 'static/logo.png', width: 192, height: 192 },
+]
+for (const name of ['home', 'xxfw', 'yyzx', 'my', 'tzgg', 'sjgx']) {
+  jobs.push({ src: `tab/${name}.svg`, out: `static/index/${name}0.png`, width: 48, height: 48, color: SELECTED, tint: 0.16 })
+  jobs.push({ src: `tab/${name}.svg`, out: `static/index/${name}1.png`, width: 48, height: 48, color: UNSELECTED, tint: 0 })
+}
+
+const wanted = process.argv.slice(2)
+const todo = wanted.length ? jobs.filter((j) => wanted.some((w) => j.out.includes(w))) : jobs
+
+function hasPngquant() {
+  try {
+    return /^\d+\.\d+/.test(execFileSync('pngquant', ['--version'], { encoding: 'utf8' }))
+  } catch {
+    return false
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p)),
+  args: ['--disable-gpu', '--font-render-hinting=none'],
+})
+const pngquant = hasPngquant()
+if (!pngquant) console.warn('pngquant not found: writing the pictures unreduced')
+try {
+  for (const job of todo) {
+    const page = await browser.newPage({ viewport: { width: job.width, height: job.height }, deviceScaleFactor: 1 })
+    const svg = readFileSync(join(root, 'art', job.src), 'utf8')
+    const style = `html,body{margin:0;background:transparent}
+      #art{width:${job.width}px;height:${job.height}px;color:${job.color ?? 'inherit'}}
+      #art svg{display:block;width:100%;height:100%}
+      #art .fill{fill:currentColor;fill-opacity:${job.tint ?? 0}}`
+    await page.setContent(`<!doctype html><meta charset="utf-8"><style>${style}</style><div id="art">${svg}</div>`)
+    await page.evaluate(() => document.fonts.ready)
+    const out = join(root, 'public', job.out)
+    mkdirSync(dirname(out), { recursive: true })
+    await page.locator('#art').screenshot({ path: out, omitBackground: true })
+    await page.close()
+    if (pngquant) {
+      // the banner's large flat shapes compress far better without dithering
+      const dither = job.dither === false ? ['--nofs'] : []
+      execFileSync('pngquant', ['--force', '--strip', '--speed', '1', '--quality', '60-95', ...dither, '--output', out, out])
+    }
+    console.log(`${job.out}  ${job.width}x${job.height}  ${(statSync(out).size / 1024).toFixed(1)} KB`)
+  }
+} finally {
+  await browser.close()
+}

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest'
+import { config } from '../../config'
+import {
+  changeLine,
+  dragPosition,
+  iconsOf,
+  labourDate,
+  labourOf,
+  labourUrl,
+  latestOnly,
+  presaleOf,
+  priceCardOf,
+  typesOf,
+} from './home'
+
+describe('replies that give a card nothing leave it as it was (null)', () => {
+  const broken: [string, unknown][] = [
+    ['no body', null],
+    ['a text body', '<html>500</html>'],
+    ['a list body', []],
+    ['code 0 without the fields', { code: 0 }],
+    ['null where a list is expected', { code: 0, list: null, productTypeList: null, map: null }],
+    ['a record where a list is expected', { code: 0, list: {}, productTypeList: {}, map: {} }],
+  ]
+  it.each(broken)('%s', (_name, body) => {
+    expect(iconsOf(body)).toBeNull()
+    expect(typesOf(body)).toBeNull()
+    expect(presaleOf(body)).toBeNull()
+    expect(labourOf(body)).toBeNull()
+    expect(priceCardOf(body)).toBeNull()
+  })
+
+  it.each([
+    ['map is empty', { map: [] }],
+    ['map[0] is not a record', { map: [null] }],
+    ['map[0] has no list', { map: [{ count: 3 }] }],
+    ['map[0].list is null', { map: [{ list: null }] }],
+  ])('labour list: %s', (_name, body) => {
+    expect(labourOf(body)).toBeNull()
+  })
+})
+
+describe('replies that fill a card', () => {
+  it('keeps the icons in reply order, drops entries that are not records and reads missing fields as empty', () => {
+    const body = { code: 0, list: [{ appName: 'B', icon: 'b.png', appPageUrl: '/pages/map/index' }, 7, null, { appName: 'A' }] }
+    expect(iconsOf(body)).toEqual([
+      { appName: 'B', icon: 'b.png', appPageUrl: '/pages/map/index' },
+      { appName: 'A', icon: '', appPageUrl: '' },
+    ])
+  })
+
+  it('an empty icon list is a list (the card shows only its fixed cell)', () => {
+    expect(iconsOf({ code: 0, list: [] })).toEqual([])
+  })
+
+  it('reads the type names, numbers as texts', () => {
+    expect(typesOf({ productTypeList: ['蔬菜', 12, { x: 1 }, null, '水果'] })).toEqual(['蔬菜', '12', '水果'])
+    expect(typesOf({ productTypeList: [] })).toEqual([])
+  })
+
+  it('reads the labour rows of the first map element only', () => {
+    const rows = labourOf({ map: [{ list: [{ id: 5, title: '招工', time: '2026-03-04 09:00:00', redNum: 12 }] }, { list: [{ id: 9 }] }] })
+    expect(rows).toEqual([{ id: '5', title: '招工', time: '2026-03-04 09:00:00', redNum: '12' }])
+  })
+
+  it('reads the pre-sale rows with numbers as texts', () => {
+    expect(presaleOf({ list: [{ id: 3, productName: '葡萄', towns: '东岭镇', village: '柳树村', marketDate: '2026-06-01', productNum: 25.5 }] }))
+      .toEqual([{ id: '3', productName: '葡萄', towns: '东岭镇', village: '柳树村', marketDate: '2026-06-01', productNum: '25.5' }])
+  })
+})
+
+describe('price card', () => {
+  it('is the reply record itself, its picture under the file resources', () => {
+    const card = priceCardOf({ code: 0, msg: 'success', img: 'seed/tile/x.svg', name: '大白菜', market: '市场', avg: 1.85, range: 0.1, flagUp: 'Y' })
+    expect(card).toEqual({ img: `${config.resources}seed/tile/x.svg`, name: '大白菜', market: '市场', avg: '1.85', range: '0.1', flagUp: 'Y' })
+  })
+
+  it('keeps an outside picture address and gives no picture when img is missing', () => {
+    expect(priceCardOf({ name: 'x', img: 'https://cdn.example/a.png' })?.img).toBe('https://cdn.example/a.png')
+    expect(priceCardOf({ name: 'x' })?.img).toBe('')
+  })
+
+  it('a record with only the average still makes a card', () => {
+    expect(priceCardOf({ avg: '3.20' })).toMatchObject({ name: '', avg: '3.20' })
+  })
+})
+
+describe('change line of a price card', () => {
+  it.each([
+    ['Y', 'rise'],
+    ['N', 'fall'],
+    ['y', null],
+    ['n', null],
+    ['', null],
+    [' Y', null],
+    [undefined, null],
+    [null, null],
+    [1, null],
+    [true, null],
+  ])('flagUp %j gives %s', (flagUp, line) => {
+    expect(changeLine(flagUp)).toBe(line)
+  })
+})
+
+describe('labour article date and address', () => {
+  it.each([
+    ['2026-03-04 09:15:00', '2026年03月04日'],
+    ['2026-12-31', '2026年12月31日'],
+    [new Date(2025, 0, 9, 23, 59).getTime(), '2025年01月09日'],
+    ['not a date', ''],
+    [null, ''],
+  ])('time %j shows as %j', (time, shown) => {
+    expect(labourDate(time)).toBe(shown)
+  })
+
+  it('opens the article screen with the id as its own query field', () => {
+    expect(labourUrl('42')).toBe('/pages/info/policyDetail?id=42&type=4&into=policy')
+    expect(labourUrl('1&type=9')).toBe('/pages/info/policyDetail?id=1%26type%3D9&type=4&into=policy')
+  })
+})
+
+describe('price replies of a type no longer selected', () => {
+  it('only the reply of the latest tap counts, whatever order the replies come in', () => {
+    const tickets = latestOnly()
+    const first = tickets.take()
+    const second = tickets.take()
+    expect(tickets.isLatest(second)).toBe(true)
+    expect(tickets.isLatest(first)).toBe(false)
+    const third = tickets.take()
+    expect(tickets.isLatest(second)).toBe(false)
+    expect(tickets.isLatest(third)).toBe(true)
+  })
+})
+
+describe('tab underline while a page is dragged', () => {
+  it.each([
+    // active, finger moved, page width, pages, underline at
+    [0, 0, 300, 2, 0],
+    [0, -150, 300, 2, 0.5],
+    [0, -300, 300, 2, 1],
+    [0, -450, 300, 2, 1],
+    [0, 120, 300, 2, 0],
+    [1, 75, 300, 2, 0.75],
+    [1, -60, 300, 2, 1],
+    [1, 50, 0, 2, 1],
+    [0, -100, 300, 0, 0],
+  ])('page %i, finger %i px of %i px, %i pages: %d', (active, dx, width, count, at) => {
+    expect(dragPosition(active, dx, width, count)).toBeCloseTo(at)
+  })
+})
