@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       restoreMocks: true,
+      // the kit's components import their CSS: let Vite handle them in component tests
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
