@@ -1,8 +1,10 @@
 /** The stand-in's modules, one per area of the app. Add a module here when its screens are built. */
 import type { StandInModule } from '../context'
 import { core } from './core'
+import { auth } from './auth'
 import { home } from './home'
 import { mapService } from './mapService'
 import { priceIndex } from './priceIndex'
+import { webviewSite } from './webviewSite'
 
-export const modules: StandInModule[] = [core, home, priceIndex, mapService]
+export const modules: StandInModule[] = [core, auth, home, priceIndex, mapService, webviewSite]

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WebView from './WebView.vue'
+import { safeWebAddress, webviewAddress } from './webView'
+
+describe('web view addresses', () => {
+  it.each([
+    ['http://127.0.0.1:8084/scfb', 'http://127.0.0.1:8084/scfb'],
+    ['https://map.example.cn/', 'https://map.example.cn/'],
+    ['  http://a.cn/x?y=1  ', 'http://a.cn/x?y=1'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+    ['/scfb', null],
+    ['//evil.cn/x', null],
+    ['', null],
+    [undefined, null],
+  ])('%s → %s', (given, want) => {
+    expect(safeWebAddress(given)).toBe(want)
+  })
+
+  it.each([
+    ['http://h:8084', '/scfb', 'http://h:8084/scfb'],
+    ['http://h:8084/', '/scfb', 'http://h:8084/scfb'],
+    ['http://h:8084/site/', 'scfb', 'http://h:8084/site/scfb'],
+    ['http://h:8084', '/', 'http://h:8084/'],
+    ['ftp://h', '/scfb', null],
+    ['', '/scfb', null],
+  ])('page %s + %s → %s', (base, path, want) => {
+    expect(webviewAddress(base, path)).toBe(want)
+  })
+})
+
+describe('WebView', () => {
+  it('shows an http(s) page in a sandboxed frame that sends no referrer', () => {
+    const w = mount(WebView, { props: { src: 'http://127.0.0.1:8084/scfb' } })
+    const f = w.get('iframe')
+    expect(f.attributes('src')).toBe('http://127.0.0.1:8084/scfb')
+    expect(f.attributes('sandbox')).toBe('allow-scripts')
+    expect(f.attributes('referrerpolicy')).toBe('no-referrer')
+    expect(f.attributes('style')).toBeUndefined()
+  })
+
+  it.each(['javascript:alert(1)', '/scfb', 'data:text/html,x'])('shows nothing for %s', (src) => {
+    const w = mount(WebView, { props: { src } })
+    expect(w.find('iframe').exists()).toBe(false)
+  })
+
+  it('places the frame at the given top and height, or fills the rest below top', async () => {
+    const w = mount(WebView, { props: { src: 'https://a.cn/', top: 44, height: '300px' } })
+    expect(w.get('iframe').attributes('style')).toContain('top: 44px')
+    expect(w.get('iframe').attributes('style')).toContain('height: 300px')
+    await w.setProps({ height: undefined })
+    expect(w.get('iframe').attributes('style')).toContain('height: calc(100% - 44px)')
+  })
+
+  it('takes wider sandbox flags only when asked and reports the load', async () => {
+    const w = mount(WebView, { props: { src: 'https://a.cn/', sandbox: 'allow-scripts allow-same-origin' } })
+    expect(w.get('iframe').attributes('sandbox')).toBe('allow-scripts allow-same-origin')
+    await w.get('iframe').trigger('load')
+    expect(w.emitted('load')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,20 @@
+/** Addresses a web view may show: absolute http(s) only. */
+
+/** The address when it is an absolute http(s) address, else null. */
+export function safeWebAddress(given: unknown): string | null {
+  if (typeof given !== 'string' || given.trim() === '') return null
+  let u: URL
+  try {
+    u = new URL(given.trim())
+  } catch {
+    return null
+  }
+  return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+}
+
+/** A page of a site: the site's base address (a setting) and a path on it, or null when the base is not http(s). */
+export function webviewAddress(base: string, path = '/'): string | null {
+  const root = safeWebAddress(base)
+  if (!root) return null
+  return root.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
