@@ -1,0 +1,61 @@
+/** Y-axis bounds of the price charts. */
+import { num, type Rec } from '../narrow'
+
+export interface PriceExtremes {
+  /** highest `maxprice` */
+  high: number
+  /** lowest `minprice` */
+  low: number
+}
+
+/** H and L over all records (not only the days shown); null when no record has both prices. */
+export function priceExtremes(records: readonly Rec[], highField = 'maxprice', lowField = 'minprice'): PriceExtremes | null {
+  let high = -Infinity
+  let low = Infinity
+  for (const r of records) {
+    const h = num(r[highField])
+    const l = num(r[lowField])
+    if (h !== null) high = Math.max(high, h)
+    if (l !== null) low = Math.min(low, l)
+  }
+  return Number.isFinite(high) && Number.isFinite(low) ? { high, low } : null
+}
+
+export interface AxisRange {
+  min: number
+  max: number
+}
+
+/** The variety chart's axis: from L − (H − L) ÷ 10 up to H − 0.1. */
+export function extremesRange({ high, low }: PriceExtremes): AxisRange {
+  return { min: roundTo(low - (high - low) / 10, 4), max: roundTo(high - 0.1, 4) }
+}
+
+/**
+ * Bounds kept across added lines: the upper bound starts at 0 and is never lowered, the lower
+ * bound is the lowest price seen (null before the first price).
+ */
+export interface KeptBounds {
+  upper: number
+  lower: number | null
+}
+
+export const NO_BOUNDS: KeptBounds = { upper: 0, lower: null }
+
+export function widenBounds(b: KeptBounds, prices: readonly number[]): KeptBounds {
+  if (!prices.length) return b
+  const hi = Math.max(...prices)
+  const lo = Math.min(...prices)
+  return { upper: Math.max(b.upper, hi), lower: b.lower === null ? lo : Math.min(b.lower, lo) }
+}
+
+/** The range asked for when the comparison chart is redrawn: 80 % of the lower to 120 % of the upper bound. */
+export function keptRange(b: KeptBounds): AxisRange | null {
+  if (b.lower === null) return null
+  return { min: roundTo(b.lower * 0.8, 4), max: roundTo(b.upper * 1.2, 4) }
+}
+
+function roundTo(n: number, digits: number): number {
+  const f = 10 ** digits
+  return Math.round(n * f) / f
+}

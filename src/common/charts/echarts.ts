@@ -1,0 +1,20 @@
+/**
+ * The chart library with only what the price screens draw: line, column and ring/pie charts with
+ * grid, tooltip, legend, mark lines, data zoom and titles, drawn as SVG. Only ChartView imports
+ * this module, and only with import(), so it is a chunk of its own loaded when a chart first shows.
+ */
+import { init, use } from 'echarts/core'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import {
+  DataZoomComponent,
+  GridComponent,
+  LegendComponent,
+  MarkLineComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
+
+use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendComponent, MarkLineComponent, DataZoomComponent, TitleComponent, SVGRenderer])
+
+export { init }

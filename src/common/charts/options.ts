@@ -1,0 +1,177 @@
+/**
+ * ECharts options of the price charts, as plain objects (ChartView renders them). Common look:
+ * straight segments, a point mark and a value label at every point, a legend, no grid lines,
+ * font size 11, white background, animated.
+ */
+import type { AxisRange } from './bounds'
+import type { Line } from './series'
+
+export type ChartOption = Record<string, unknown>
+
+export interface MarkLineSpec {
+  value: number
+  color: string
+  /** label text; the value itself when absent */
+  label?: string
+}
+
+export interface LineOptionInput {
+  categories: readonly string[]
+  lines: readonly Line[]
+  /** y-axis divisions */
+  splitNumber: number
+  /** decimals of the y-axis labels, which end in "元" */
+  digits: number
+  /** the range the axis is asked to run over; automatic when absent */
+  range?: AxisRange | null
+  /** dashed horizontal lines (dash length 5) with a label in their colour on white */
+  markLines?: readonly MarkLineSpec[]
+}
+
+const FONT = 11
+
+export function yLabel(digits: number): (v: number) => string {
+  return (v: number) => `${v.toFixed(digits)}元`
+}
+
+export function lineOption(input: LineOptionInput): ChartOption {
+  const { categories, lines, splitNumber, digits, range, markLines = [] } = input
+  const yAxis: Record<string, unknown> = {
+    type: 'value',
+    splitNumber,
+    scale: true,
+    splitLine: { show: false },
+    axisLine: { show: true },
+    axisTick: { show: true },
+    axisLabel: { fontSize: FONT, formatter: yLabel(digits) },
+  }
+  if (range && range.max > range.min) {
+    yAxis.min = range.min
+    yAxis.max = range.max
+    yAxis.interval = (range.max - range.min) / splitNumber
+  }
+  const series = lines.map((l, i) => ({
+    type: 'line',
+    name: l.name,
+    data: [...l.data],
+    smooth: false,
+    connectNulls: false,
+    symbol: 'circle',
+    symbolSize: 6,
+    showSymbol: true,
+    ...(l.color ? { itemStyle: { color: l.color }, lineStyle: { color: l.color, width: 2 } } : {}),
+    label: { show: true, fontSize: FONT, position: 'top' },
+    ...(i === 0 && markLines.length
+      ? {
+          markLine: {
+            symbol: 'none',
+            silent: true,
+            data: markLines.map((m) => ({
+              yAxis: m.value,
+              lineStyle: { color: m.color, type: [5, 5], width: 1 },
+              label: {
+                show: true,
+                position: 'insideEndTop',
+                color: m.color,
+                backgroundColor: '#fff',
+                padding: [1, 3],
+                fontSize: FONT,
+                formatter: m.label ?? String(m.value),
+              },
+            })),
+          },
+        }
+      : {}),
+  }))
+  return {
+    backgroundColor: '#fff',
+    animation: true,
+    textStyle: { fontSize: FONT },
+    legend: { show: true, top: 4, textStyle: { fontSize: FONT }, type: 'scroll' },
+    grid: { left: 8, right: 16, top: 44, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    xAxis: {
+      type: 'category',
+      data: [...categories],
+      boundaryGap: false,
+      splitLine: { show: false },
+      axisLabel: { fontSize: FONT },
+    },
+    yAxis,
+    series,
+  }
+}
+
+export interface RingSlice {
+  name: string
+  value: number
+  /** slice label text */
+  label: string
+}
+
+export interface RingOptionInput {
+  slices: readonly RingSlice[]
+  /** centre title and its subtitle */
+  title: string
+  subtitle: string
+  titleColor?: string
+  subtitleColor?: string
+  /** outer radius in px; the ring is `ringWidth` px wide */
+  outerRadius: number
+  ringWidth?: number
+  /** tooltip text of a touched slice */
+  tooltip?: (slice: { name: string; value: number }) => string
+}
+
+export function ringOption(input: RingOptionInput): ChartOption {
+  const { slices, outerRadius, ringWidth = 20 } = input
+  return {
+    backgroundColor: '#fff',
+    animation: true,
+    textStyle: { fontSize: FONT },
+    title: {
+      text: input.title,
+      subtext: input.subtitle,
+      left: 'center',
+      top: 'middle',
+      itemGap: 4,
+      textStyle: { color: input.titleColor ?? '#666666', fontSize: 15, fontWeight: 'normal' },
+      subtextStyle: { color: input.subtitleColor ?? '#D52648', fontSize: 15 },
+    },
+    tooltip: {
+      trigger: 'item',
+      formatter: (p: { name: string; value: number }) => (input.tooltip ? input.tooltip(p) : `${p.name}:${p.value}`),
+    },
+    legend: {
+      show: true,
+      bottom: 5,
+      left: 'center',
+      itemGap: 10,
+      padding: 5,
+      borderWidth: 1,
+      textStyle: { fontSize: FONT, lineHeight: 26 },
+    },
+    series: [
+      {
+        type: 'pie',
+        radius: [Math.max(0, outerRadius - ringWidth), outerRadius],
+        center: ['50%', '50%'],
+        startAngle: 0,
+        avoidLabelOverlap: true,
+        itemStyle: { borderWidth: 0 },
+        label: { show: true, fontSize: FONT, formatter: (p: { dataIndex: number }) => slices[p.dataIndex]?.label ?? '' },
+        labelLine: { show: true, length: 15, length2: 10 },
+        data: slices.map((s) => ({ name: s.name, value: s.value })),
+      },
+    ],
+  }
+}
+
+/** Whether an option has anything to draw (a series with at least one point). */
+export function hasData(option: ChartOption | null | undefined): boolean {
+  const series = option?.series
+  if (!Array.isArray(series)) return false
+  return series.some((s) => {
+    const data = (s as { data?: unknown }).data
+    return Array.isArray(data) && data.some((d) => d !== null && d !== undefined)
+  })
+}
