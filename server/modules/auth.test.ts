@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { Hono } from 'hono'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ServerContext } from '../context'
+import { openDb, type DB } from '../db'
+import { auth, MSG_BAD_LOGIN } from './auth'
+import { core } from './core'
+
+let db: DB
+let app: Hono
+
+beforeEach(() => {
+  db = openDb(':memory:')
+  const ctx: ServerContext = {
+    db,
+    ports: { main: 1, files: 3, price: 4, webview: 5, publicWeb: 6, map: 7, app: 11 },
+    host: '127.0.0.1',
+    builtRoutes: new Set(),
+    uploadDir: '/nonexistent',
+  }
+  core.setup?.(ctx)
+  auth.setup?.(ctx)
+  app = new Hono()
+  auth.main?.(app, ctx)
+})
+afterEach(() => db.close())
+
+function postJson(path: string, body: unknown) {
+  return app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+}
+
+async function json(res: Response | Promise<Response>): Promise<Record<string, unknown>> {
+  return (await (await res).json()) as Record<string, unknown>
+}
+
+function userIdOf(name: string): number {
+  return (db.prepare('SELECT id FROM users WHERE username = ?').get(name) as { id: number }).id
+}
+
+describe('/sys/login', () => {
+  it('signs a demo account in with the user record and a token that the tokens table knows', async () => {
+    const before = db.prepare("SELECT lastLogin FROM users WHERE username = 'lanhe_leader'").get() as { lastLogin: string }
+    const body = await json(postJson('/sys/login', { username: 'lanhe_leader', password: 'Lanhe@2026' }))
+    expect(body.code).toBe(0)
+    const user = body.user as Record<string, unknown>
+    expect(Object.keys(user).sort()).toEqual(['head', 'lastLogin', 'mobile', 'userId', 'username'])
+    expect(user).toMatchObject({ username: 'lanhe_leader', mobile: '13800000001', lastLogin: before.lastLogin })
+    expect(typeof body.token).toBe('string')
+    expect(String(body.token).length).toBeGreaterThanOrEqual(32)
+    const row = db.prepare('SELECT userId FROM tokens WHERE token = ?').get(body.token) as { userId: number }
+    expect(row.userId).toBe(user.userId)
+    // a second sign-in gets another token and shows the time of the first one
+    const again = await json(postJson('/sys/login', { username: 'lanhe_leader', password: 'Lanhe@2026' }))
+    expect(again.token).not.toBe(body.token)
+    expect((again.user as Record<string, unknown>).lastLogin).not.toBe(before.lastLogin)
+  })
+
+  it.each([
+    ['a wrong password', { username: 'lanhe_leader', password: 'lanhe@2026' }, MSG_BAD_LOGIN],
+    ['an unknown account', { username: 'nobody', password: 'Lanhe@2026' }, MSG_BAD_LOGIN],
+    ['another account’s password', { username: 'lanhe_staff', password: 'Lanhe@2026' }, MSG_BAD_LOGIN],
+    ['no password', { username: 'lanhe_leader' }, '缺少参数 password'],
+    ['a number as password', { username: 'lanhe_leader', password: 2026 }, '账号和密码应为文本'],
+  ])('refuses %s with code 1 and issues no token', async (_case, body, msg) => {
+    const reply = await json(postJson('/sys/login', body))
+    expect(reply).toEqual({ code: 1, msg })
+    expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 })
+  })
+
+  it('refuses a form body and a GET', async () => {
+    const form = await json(
+      app.request('/sys/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'username=lanhe_leader&password=Lanhe%402026',
+      }),
+    )
+    expect(form.code).toBe(1)
+    expect((await json(app.request('/sys/login'))).code).toBe(1)
+  })
+
+  it('never lets a WeChat user (no password) sign in with an empty or any password', async () => {
+    await app.request('/app/user/appLogin?openid=o1&nickname=wx', { method: 'POST' })
+    for (const password of ['', ' ', 'x']) expect((await json(postJson('/sys/login', { username: 'wx', password }))).code).toBe(1)
+  })
+
+  it('writes neither passwords nor tokens to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
+    const body = await json(postJson('/sys/login', { username: 'lanhe_leader', password: 'Lanhe@2026' }))
+    await postJson('/sys/login', { username: 'lanhe_leader', password: 'wrong-one' })
+    const printed = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n')
+    expect(printed).not.toContain('Lanhe@2026')
+    expect(printed).not.toContain('wrong-one')
+    expect(printed).not.toContain(String(body.token))
+  })
+})
+
+describe('/app/user/appLogin', () => {
+  const q = (fields: Record<string, string>) => '/app/user/appLogin?' + new URLSearchParams(fields).toString()
+
+  it('creates a normal user for a new openid and signs the same user in again later', async () => {
+    const first = await json(
+      app.request(q({ openid: 'wx-1', nickname: '张三', province: '山东', headimgurl: 'http://x/a.png' }), { method: 'POST' }),
+    )
+    expect(first.code).toBe(0)
+    expect(first.user).toMatchObject({ username: '张三', head: 'http://x/a.png' })
+    expect(typeof first.token).toBe('string')
+    const second = await json(
+      app.request(q({ openid: 'wx-1', nickname: '张三丰', province: '山东', headimgurl: 'http://x/b.png' }), { method: 'POST' }),
+    )
+    expect((second.user as Record<string, unknown>).userId).toBe((first.user as Record<string, unknown>).userId)
+    expect(second.user).toMatchObject({ username: '张三丰', head: 'http://x/b.png' })
+    expect(db.prepare("SELECT role FROM users WHERE openid = 'wx-1'").get()).toEqual({ role: 'normal' })
+  })
+
+  it('gives a nickname that an account already holds another name, leaving that account alone', async () => {
+    const reply = await json(app.request(q({ openid: 'wx-2', nickname: 'lanhe_leader' }), { method: 'POST' }))
+    expect((reply.user as Record<string, unknown>).username).toBe('lanhe_leader2')
+    expect((reply.user as Record<string, unknown>).userId).not.toBe(userIdOf('lanhe_leader'))
+    expect(db.prepare("SELECT role, openid FROM users WHERE username = 'lanhe_leader'").get()).toEqual({ role: 'leader', openid: null })
+  })
+
+  it('needs the openid in the query and the POST method', async () => {
+    expect(await json(app.request(q({ nickname: 'a' }), { method: 'POST' }))).toEqual({ code: 1, msg: '缺少参数 openid' })
+    expect((await json(app.request(q({ openid: 'wx-3' })))).code).toBe(1)
+  })
+})
+
+describe('/app/wxc/decideISexpert', () => {
+  it('answers the expert record for the expert account and no value for others', async () => {
+    const expert = await json(postJson('/app/wxc/decideISexpert', { userId: userIdOf('lanhe_expert') }))
+    expect(expert.code).toBe(0)
+    expect(expert.value).toMatchObject({ name: '王立农', userId: userIdOf('lanhe_expert') })
+    expect(typeof (expert.value as Record<string, unknown>).id).toBe('number')
+    const leader = await json(postJson('/app/wxc/decideISexpert', { userId: userIdOf('lanhe_leader') }))
+    expect(leader).toEqual({ code: 0, msg: 'success' })
+  })
+
+  it('takes the id as text too and refuses a body without one', async () => {
+    const asText = await json(postJson('/app/wxc/decideISexpert', { userId: String(userIdOf('lanhe_expert')) }))
+    expect(asText.value).toBeTruthy()
+    expect((await json(postJson('/app/wxc/decideISexpert', {}))).code).toBe(1)
+    expect((await json(postJson('/app/wxc/decideISexpert', { userId: '1 OR 1=1' }))).code).toBe(1)
+  })
+
+  it('seeds the expert record once', () => {
+    const ctx = { db } as ServerContext
+    auth.setup?.(ctx)
+    expect(db.prepare('SELECT COUNT(*) AS n FROM experts').get()).toEqual({ n: 1 })
+  })
+})
