@@ -1,0 +1,107 @@
+/**
+ * County price warnings: the products whose current range lies wholly above or below their
+ * warning price, as the slices of the ring chart and as the rows of the table.
+ */
+import { isRecord, recordList, text, type Rec } from '../../common/narrow'
+import {
+  averageText,
+  changeText,
+  deviation,
+  FALL,
+  oneDecimal,
+  RISE,
+  ringOption,
+  warningPrices,
+  warningState,
+  type ChartOption,
+  type RingSlice,
+  type WarningPrices,
+} from '../../common/charts'
+
+/** A record above or below its warning, with its unrounded deviation in percent. */
+export interface Warned {
+  record: Rec
+  prices: WarningPrices
+  state: 'above' | 'below'
+  d: number
+}
+
+/** The `resultPriceList` of an answer, or null when the answer does not carry one. */
+export function readLowPriceList(reply: unknown): Rec[] | null {
+  return isRecord(reply) ? recordList(reply.resultPriceList) : null
+}
+
+/** The records outside their warning range, in list order (unreadable prices and a zero warning left out). */
+export function warned(records: readonly Rec[]): Warned[] {
+  const out: Warned[] = []
+  for (const record of records) {
+    const prices = warningPrices(record)
+    if (!prices) continue
+    const state = warningState(prices)
+    const d = deviation(prices)
+    if (state === 'inside' || d === null) continue
+    // 12 significant digits drop the binary noise of the division (2.05 over 2 is 2.5 %, not 2.4999…)
+    out.push({ record, prices, state, d: Number(d.toPrecision(12)) })
+  }
+  return out
+}
+
+/** One slice per warned record: its deviation with one decimal (no trailing zero), labelled name + d + "%". */
+export function ringSlices(list: readonly Warned[]): RingSlice[] {
+  return list.map((w) => {
+    const name = text(w.record.prodcutName)
+    const value = oneDecimal(w.d)
+    return { name, value, label: `${name}${value}%` }
+  })
+}
+
+export const CENTRE_TITLE = '平均波动'
+
+/** The ring chart of the warned records (null when there are none: nothing to draw). */
+export function warningRing(list: readonly Warned[], outerRadius: number): ChartOption | null {
+  const slices = ringSlices(list)
+  const average = averageText(slices.map((s) => s.value))
+  if (!slices.length || average === null) return null
+  const option = ringOption({
+    slices,
+    title: CENTRE_TITLE,
+    subtitle: average,
+    titleColor: '#666666',
+    subtitleColor: RISE,
+    outerRadius,
+    ringWidth: 20,
+    tooltip: (p) => `${p.name}:${p.value}`,
+  })
+  // a margin of 5 on every side of the chart
+  const series = (option.series as Rec[]).map((s) => ({ ...s, left: 5, right: 5, top: 5, bottom: 5 }))
+  return { ...option, series }
+}
+
+/** One decimal, written with it (2 → "2.0"), a half rounded up (2.25 → "2.3"). */
+export function fixed1(n: number): string {
+  return (Math.round(Number((n * 10).toPrecision(12))) / 10).toFixed(1)
+}
+
+export interface WarnRow {
+  name: string
+  warningPrice: string
+  history: string
+  /** current low and high, one decimal each, joined by "-" */
+  current: string
+  arrow: 'up' | 'down'
+  change: string
+  color: string
+}
+
+/** The table rows, in list order. */
+export function warnRows(list: readonly Warned[]): WarnRow[] {
+  return list.map(({ record, prices, state, d }) => ({
+    name: text(record.prodcutName),
+    warningPrice: text(record.warningPrice),
+    history: `${text(record.historyLowPrice)}-${text(record.historyHighPrice)}`,
+    current: `${fixed1(prices.currentlowPrice)}-${fixed1(prices.currentHighPrice)}`,
+    arrow: state === 'above' ? 'up' : 'down',
+    change: changeText(state, d),
+    color: state === 'above' ? RISE : FALL,
+  }))
+}
