@@ -8,18 +8,18 @@ describe('market price rows', () => {
     expect(readPriceRows(undefined)).toBeNull()
     expect(readPriceRows('<html>')).toBeNull()
     expect(rows([null, 3, { name: '大蒜', market: '寿光', avgPrice: 2.5, wave: -0.3 }])).toEqual([
-      { name: '大蒜', market: '寿光', avgPrice: '2.5', wave: '-0.3', trend: -1 },
+      { name: '大蒜', market: '寿光', avgPrice: '2.5', wave: '-0.3' },
     ])
   })
 
   it.each([
-    [0.4, '+0.4', '+0.4', 1],
-    [-0.25, '-0.25', '-0.25', -1],
-    [0, '0', '-', 0],
-    ['abc', 'abc', 'abc', 0],
-  ])('writes a change of %s as %s (or %s on the board) with trend %s', (wave, table, board, trend) => {
+    [0.4, '+0.4', '+0.4'],
+    ['0.4', '+0.4', '+0.4'],
+    [-0.25, '-0.25', '-0.25'],
+    [0, '0', '-'],
+    ['abc', 'abc', 'abc'],
+  ])('writes a change of %s as %s (or %s on the board)', (wave, table, board) => {
     const [row] = rows([{ name: 'x', market: 'm', avgPrice: 1, wave }])
-    expect(row!.trend).toBe(trend)
     expect(waveText(row!)).toBe(table)
     expect(waveText(row!, '-')).toBe(board)
   })

@@ -1,7 +1,6 @@
 /**
  * Market price rows of the price-index server (`name`, `market`, `avgPrice`, `wave`) as the
- * price tables show them: the price and the change keep the text received, the change gets a
- * "+" when it is a rise, and both take the rise or fall colour.
+ * price tables show them: the price and the change keep the text received, and a rise gets a "+".
  */
 import { num, recordList, text } from '../../common/narrow'
 
@@ -12,24 +11,13 @@ export interface PriceRow {
   avgPrice: string
   /** the change as received */
   wave: string
-  /** 1 rise, -1 fall, 0 unchanged or unreadable */
-  trend: 1 | -1 | 0
 }
 
 /** The rows of a `listMap` field, or null when it is not a list. */
 export function readPriceRows(field: unknown): PriceRow[] | null {
   const list = recordList(field)
   if (!list) return null
-  return list.map((r) => {
-    const wave = num(r.wave)
-    return {
-      name: text(r.name),
-      market: text(r.market),
-      avgPrice: text(r.avgPrice),
-      wave: text(r.wave),
-      trend: wave === null || wave === 0 ? 0 : wave > 0 ? 1 : -1,
-    }
-  })
+  return list.map((r) => ({ name: text(r.name), market: text(r.market), avgPrice: text(r.avgPrice), wave: text(r.wave) }))
 }
 
 /**
@@ -37,8 +25,9 @@ export function readPriceRows(field: unknown): PriceRow[] | null {
  * `unchanged` when given (the board of the price index home writes "-"), anything else as received.
  */
 export function waveText(row: PriceRow, unchanged?: string): string {
-  if (row.trend > 0) return '+' + row.wave
-  if (row.trend === 0 && unchanged !== undefined && num(row.wave) === 0) return unchanged
+  const wave = num(row.wave)
+  if (wave !== null && wave > 0) return '+' + row.wave
+  if (wave === 0 && unchanged !== undefined) return unchanged
   return row.wave
 }
 

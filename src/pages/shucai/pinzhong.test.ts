@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaOptions, farmAxis, farmChart, readVarietyAnswer } from './pinzhong'
+import { areaOptions, farmChart, farmRange, readVarietyAnswer } from './pinzhong'
 
 const days = ['12-16', '12-17', '12-18', '12-19', '12-20', '12-21', '12-22']
 const rec = (market: string, time: string, avgprice: number, maxprice = avgprice + 0.5, minprice = avgprice - 0.5) => ({
@@ -73,18 +73,22 @@ describe('market chart', () => {
       days,
     )
     expect(chart.lines[0]!.data).toEqual([null, null, 2, null, null, null, null])
-    expect(chart.high).toBe(8)
-    expect(chart.low).toBe(0.1)
+    expect(chart.extremes).toEqual({ high: 8, low: 0.1 })
   })
 
   it.each([
-    [5, 1, { min: 0.6, max: 4.9 }],
-    [2.5, 2, { min: 1.95, max: 2.4 }],
-    [2, 2, { min: 2 }],
-    [null, 1, {}],
-  ])('asks the y axis for H=%s, L=%s as %j', (h, l, axis) => {
-    const got = farmAxis(h, l)
-    expect(Object.keys(got)).toEqual(Object.keys(axis))
-    for (const [k, v] of Object.entries(axis)) expect(got[k as 'min' | 'max']).toBeCloseTo(v, 10)
+    ['inside the asked range', [1, 1.5, 4.8], 5, 1, { min: 0.6, max: 4.9 }],
+    ['a plotted price above H − 0.1', [1, 4.95], 5, 1, { min: 0.6, max: 4.95 }],
+    ['a plotted price below the asked bottom', [0.5, 2], 5, 1, { min: 0.5, max: 4.9 }],
+    ['all prices equal (an empty range: the chart picks its own)', [2], 2, 2, { min: 2, max: 2 }],
+  ])('asks the y axis from L − (H − L)/10 to H − 0.1, widened to the points: %s', (_, prices, high, low, range) => {
+    const chart = { categories: days, lines: [{ name: 'm', data: [...prices, null] }], extremes: { high, low } }
+    const got = farmRange(chart)!
+    expect(got.min).toBeCloseTo(range.min, 10)
+    expect(got.max).toBeCloseTo(range.max, 10)
+  })
+
+  it('leaves the axis to the chart without readable extremes', () => {
+    expect(farmRange({ categories: days, lines: [], extremes: null })).toBeNull()
   })
 })

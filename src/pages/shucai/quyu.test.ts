@@ -44,7 +44,7 @@ describe('comparison answer', () => {
     })
     expect(a).toEqual({
       ranking: [{ name: '山东', value: '2.35' }],
-      provinces: [{ province: '山东', priceList: [1, null] }],
+      provinces: [{ province: '山东', priceList: [1, 'x'] }],
       dateList: ['2026-12-16', '7'],
     })
   })

@@ -4,18 +4,14 @@
  * The county price index builds on the same lines (./lanhe.ts).
  */
 import { isRecord, num, recordList, text, textList } from '../../common/narrow'
-import { dayIndex, sevenDaysBefore } from '../../components/price/days'
+import { keptRange, NO_BOUNDS, widenBounds, type AxisRange, type KeptBounds } from '../../common/charts/bounds'
+import { sevenDayCategories } from '../../common/charts/days'
+import { nextColour } from '../../common/charts/palette'
+import { pointsByDateList, values, type Point } from '../../common/charts/series'
 
-export const LINE_PALETTE = ['#1890ff', '#2fc25b', '#facc14', '#f04864'] as const
-
-export function paletteAt(counter: number): string {
-  return LINE_PALETTE[counter % LINE_PALETTE.length]!
-}
-
-export interface Line {
+export interface ColouredLine {
   name: string
-  /** one price per category; null is a gap */
-  data: (number | null)[]
+  data: Point[]
   color: string
 }
 
@@ -27,7 +23,7 @@ export interface RankBox {
 
 export interface ProvinceData {
   province: string
-  priceList: (number | null)[]
+  priceList: unknown[]
 }
 
 export interface CompareAnswer {
@@ -47,17 +43,9 @@ export function readCompare(reply: unknown, listField = 'provinceDataList'): Com
   const provinces =
     entries
       ?.filter((e) => text(e.province) !== '' && Array.isArray(e.priceList))
-      .map((e) => ({ province: text(e.province), priceList: (e.priceList as unknown[]).map(num) })) ?? null
+      .map((e) => ({ province: text(e.province), priceList: e.priceList as unknown[] })) ?? null
   if (!ranking && !provinces) return null
   return { ranking, provinces, dateList: textList(reply.dateList) ?? [] }
-}
-
-/** For each category the price at the first day of `dateList` containing it, or a gap. */
-export function lineData(categories: string[], dateList: string[], prices: (number | null)[]): (number | null)[] {
-  return categories.map((c) => {
-    const i = dayIndex(dateList, c)
-    return i < 0 ? null : (prices[i] ?? null)
-  })
 }
 
 /** The first `n` dictionary names (the hot varieties). */
@@ -69,24 +57,22 @@ export function hotNames(reply: unknown, n = 6): string[] {
 /** The lines and chart of a comparison screen. Plain data: each step returns a new state. */
 export interface CompareChart {
   /** `allLineList` */
-  lines: Line[]
+  lines: ColouredLine[]
   /** `colorsIndex` */
   counter: number
   /** categories the chart was created with (empty before) */
   categories: string[]
   /** the lines as last drawn: a removal shows only at the next draw */
-  drawn: Line[]
+  drawn: ColouredLine[]
   /** times the chart was drawn since it was (re)created */
   draws: number
-  /** upper bound, from 0, never lowered; lower bound, null before the first price */
-  upper: number
-  lower: number | null
+  bounds: KeptBounds
   /** the county screen creates its chart anew whenever a line is added to no lines */
   freshWhenAlone: boolean
 }
 
 export function emptyChart(freshWhenAlone = false): CompareChart {
-  return { lines: [], counter: 0, categories: [], drawn: [], draws: 0, upper: 0, lower: null, freshWhenAlone }
+  return { lines: [], counter: 0, categories: [], drawn: [], draws: 0, bounds: NO_BOUNDS, freshWhenAlone }
 }
 
 /** True when the next line creates the chart (anew). */
@@ -98,22 +84,23 @@ export function hasLine(chart: CompareChart, name: string): boolean {
   return chart.lines.some((l) => l.name === name)
 }
 
-/** Removes the line at `position` (the four-line rule); the chart shows it at its next draw. */
-export function dropLine(chart: CompareChart, position: number): CompareChart {
-  return { ...chart, lines: chart.lines.filter((_, i) => i !== position) }
-}
-
 /**
  * The four-line rule, before a ranking box adds its province: with four or more lines one line
- * goes, the oldest here (position 0) and the second on the county screen (position 1).
+ * goes, the oldest here (position 0) and the second on the county screen (position 1). The chart
+ * shows the removal at its next draw.
  */
 export function makeRoom(chart: CompareChart, position: number): CompareChart {
-  return chart.lines.length >= 4 ? dropLine(chart, position) : chart
+  return chart.lines.length >= 4 ? { ...chart, lines: chart.lines.filter((_, i) => i !== position) } : chart
 }
 
 /** Removes every line (a new variety); the counter and what is drawn stay. */
 export function clearLines(chart: CompareChart): CompareChart {
   return { ...chart, lines: [] }
+}
+
+/** Draws the chart without lines (a new variety that gave no line): nothing of the last variety stays shown. */
+export function showCleared(chart: CompareChart): CompareChart {
+  return chart.lines.length === 0 ? { ...chart, drawn: [] } : chart
 }
 
 export const NO_DATA = '地区无该品类信息'
@@ -126,25 +113,20 @@ export interface Step {
 
 /** Categories a new line is built on: the chart's own, or the seven days before now when it is created. */
 export function categoriesFor(chart: CompareChart, now: Date): string[] {
-  return creates(chart) ? sevenDaysBefore(now) : chart.categories
+  return creates(chart) ? sevenDayCategories(now) : chart.categories
 }
 
 /** Appends one line and draws; a chart being created takes the categories it then keeps. */
-export function appendLine(chart: CompareChart, line: Line, now: Date): CompareChart {
+export function appendLine(chart: CompareChart, line: ColouredLine, now: Date): CompareChart {
   const fresh = creates(chart)
   const lines = [...chart.lines, line]
   return {
     ...chart,
-    categories: fresh ? sevenDaysBefore(now) : chart.categories,
+    categories: fresh ? sevenDayCategories(now) : chart.categories,
     lines,
     drawn: lines,
     draws: fresh ? 1 : chart.draws + 1,
   }
-}
-
-/** Draws the chart without lines (a new variety that gave no line): nothing of the last variety stays shown. */
-export function showCleared(chart: CompareChart): CompareChart {
-  return chart.lines.length === 0 ? { ...chart, drawn: [] } : chart
 }
 
 /**
@@ -159,22 +141,15 @@ export function addProvinceLines(chart: CompareChart, answer: CompareAnswer, now
       toasts.push(p.province + NO_DATA)
       continue
     }
-    const counter = c.counter + 1
-    const data = lineData(categoriesFor(c, now), answer.dateList, p.priceList)
-    const prices = p.priceList.filter((n): n is number => n !== null)
-    c = {
-      ...c,
-      counter,
-      upper: Math.max(c.upper, ...prices),
-      lower: prices.length ? Math.min(c.lower ?? Infinity, ...prices) : c.lower,
-    }
-    c = appendLine(c, { name: p.province, data, color: paletteAt(counter) }, now)
+    const { counter, color } = nextColour(c.counter)
+    const data = pointsByDateList(p.priceList, answer.dateList, categoriesFor(c, now))
+    c = { ...c, counter, bounds: widenBounds(c.bounds, values(p.priceList.map(num))) }
+    c = appendLine(c, { name: p.province, data, color }, now)
   }
   return { chart: c, toasts }
 }
 
 /** The y axis asked for: none at creation, then from 80 % of the lower to 120 % of the upper bound. */
-export function compareAxis(chart: CompareChart): { min?: number; max?: number } {
-  if (chart.draws <= 1 || chart.lower === null || chart.upper <= 0) return {}
-  return { min: chart.lower * 0.8, max: chart.upper * 1.2 }
+export function compareAxis(chart: CompareChart): Partial<AxisRange> {
+  return chart.draws > 1 ? (keptRange(chart.bounds) ?? {}) : {}
 }
