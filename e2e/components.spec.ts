@@ -12,6 +12,12 @@ async function openSearch(page: Page) {
   return top
 }
 
+/** Screenshots wait for the farmer home's loading indicator to go. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
 const chipsOf = (top: ReturnType<typeof topPage>, head: string) =>
   top.locator('.search-page__block', { hasText: head }).locator('.search-page__chip')
 
@@ -22,7 +28,7 @@ test('the search page shows its title, the placeholder and the hot keywords', as
   await expect(top.getByPlaceholder('大白菜')).toBeVisible()
   await expect(chipsOf(top, '热门搜索')).toHaveText(HOT)
   await expect(top.getByText('历史搜索')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/hm-search.png` })
+  await shot(page, 'hm-search')
 })
 
 test('typing shows highlighted suggestions from the price index; the button searches the first', async ({ page }) => {
@@ -49,7 +55,7 @@ test('typing shows highlighted suggestions from the price index; the button sear
   await expect(rows.first().locator('span[style]')).toHaveCSS('color', 'rgb(51, 63, 255)')
   await expect(top.locator('.search-page__suggest img:not(.search-page__arrow)')).toHaveCount(0)
   await expect(top.getByText('热门搜索')).toHaveCount(0)
-  await page.screenshot({ path: `${shots}/hm-search-suggest.png` })
+  await shot(page, 'hm-search-suggest')
 
   await top.locator('.search-page__arrow').nth(1).click()
   await expect(top.getByPlaceholder('大白菜')).toHaveValue('番茄')
@@ -96,7 +102,7 @@ test('a chip search is kept in the history across runs, the bin empties it', asy
   await page.reload()
   top = await openSearch(page)
   await expect(chipsOf(top, '历史搜索')).toHaveText(['番茄', '鸭梨'])
-  await page.screenshot({ path: `${shots}/hm-search-history.png` })
+  await shot(page, 'hm-search-history')
   await chipsOf(top, '历史搜索').filter({ hasText: '鸭梨' }).click()
   await expect(chipsOf(top, '历史搜索')).toHaveText(['鸭梨', '番茄'])
 
@@ -123,7 +129,7 @@ test('the eye hides and shows the hot keywords', async ({ page }) => {
   await expect(top.getByText('当前搜热门搜索已隐藏')).toBeVisible()
   await expect(chipsOf(top, '热门搜索')).toHaveCount(0)
   await expect(top.getByAltText('显示热门搜索')).toHaveAttribute('src', /attention_forbid\.png$/)
-  await page.screenshot({ path: `${shots}/hm-search-hidden.png` })
+  await shot(page, 'hm-search-hidden')
   await top.getByAltText('显示热门搜索').click()
   await expect(top.getByText('当前搜热门搜索已隐藏')).toHaveCount(0)
   await expect(chipsOf(top, '热门搜索')).toHaveText(HOT)
