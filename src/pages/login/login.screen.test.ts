@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { OAuthService } from '../../platform/oauth'
+
+const fb = vi.hoisted(() => ({ showToast: vi.fn(), showNotice: vi.fn(() => Promise.resolve(true)) }))
+const oauth = vi.hoisted(() => ({ findService: vi.fn() }))
+vi.mock('../../platform/feedback', () => fb)
+vi.mock('../../platform/oauth', async (orig) => ({ ...(await orig<typeof import('../../platform/oauth')>()), findService: oauth.findService }))
+vi.mock('../../platform/credentials', () => ({
+  loadCredentials: () => Promise.resolve(null),
+  saveCredentials: vi.fn(),
+  clearCredentials: vi.fn(),
+}))
+
+import Login from './login.vue'
+import { useStore } from '../../store'
+
+function service(over: Partial<OAuthService> = {}): OAuthService {
+  return {
+    id: 'weixin',
+    description: 'test',
+    authResult: null,
+    userInfo: null,
+    login: vi.fn(() => Promise.reject(new Error('refused'))),
+    logout: vi.fn(() => Promise.resolve()),
+    getUserInfo: vi.fn(() => Promise.resolve({ openid: 'o', nickname: 'n', province: 'p', headimgurl: 'h' })),
+    ...over,
+  }
+}
+
+async function mountWith(found: OAuthService | null) {
+  oauth.findService.mockResolvedValue(found)
+  const store = useStore()
+  const getUserInfo = vi.spyOn(store, 'getUserInfo').mockResolvedValue()
+  const w = mount(Login)
+  await flushPromises()
+  return { w, getUserInfo }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  fb.showNotice.mockClear()
+})
+
+describe('WeChat sign-in on the login screen', () => {
+  it('logs the service out when the screen loads', async () => {
+    const s = service()
+    await mountWith(s)
+    expect(oauth.findService).toHaveBeenCalledWith('weixin')
+    expect(s.logout).toHaveBeenCalled()
+  })
+
+  it('shows "登录认证失败！" when the authorisation fails and hands nothing on', async () => {
+    const { w, getUserInfo } = await mountWith(service())
+    await w.get('[aria-label="微信登录"]').trigger('click')
+    await flushPromises()
+    expect(fb.showNotice).toHaveBeenCalledWith('登录认证失败！')
+    expect(getUserInfo).not.toHaveBeenCalled()
+  })
+
+  it('uses an authorisation the service already holds without logging in again', async () => {
+    const s = service({ authResult: { openid: 'o-held', access_token: 'a' } })
+    const { w, getUserInfo } = await mountWith(s)
+    await w.get('[aria-label="微信登录"]').trigger('click')
+    await flushPromises()
+    expect(s.login).not.toHaveBeenCalled()
+    expect(getUserInfo).toHaveBeenCalledWith(expect.objectContaining({ openid: 'o-held', nickname: 'n', province: 'p', headimgurl: 'h' }))
+  })
+
+  it('does nothing when the device offers no WeChat service', async () => {
+    const { w, getUserInfo } = await mountWith(null)
+    await w.get('[aria-label="微信登录"]').trigger('click')
+    await flushPromises()
+    expect(fb.showNotice).not.toHaveBeenCalled()
+    expect(getUserInfo).not.toHaveBeenCalled()
+  })
+})
