@@ -23,5 +23,5 @@ declare module 'vue' {
 }
 
 // browser tests and the hybrid shell drive navigation through this (route-table pages only)
-import { open as openPage } from './platform/nav'
-;(window as unknown as { __lanheNav: { open: typeof openPage } }).__lanheNav = { open: openPage }
+import { open as openPage, canOpen } from './platform/nav'
+;(window as unknown as { __lanheNav: { open: typeof openPage; canOpen: typeof canOpen } }).__lanheNav = { open: openPage, canOpen }
