@@ -60,7 +60,7 @@ function dumpAllStorage(page: Page): Promise<string> {
         req.onsuccess = () => resolve(req.result)
         req.onerror = () => reject(req.error)
       })
-      for (const name of db.objectStoreNames) {
+      for (const name of Array.from(db.objectStoreNames)) {
         const store = db.transaction(name, 'readonly').objectStore(name)
         const [keys, values] = await Promise.all(
           [store.getAllKeys(), store.getAll()].map(
@@ -210,7 +210,7 @@ test('a wrong password shows the server\'s message with the error icon and chang
 
 test.describe('a failed sign-in request changes nothing', () => {
   const cases: [string, (page: Page) => Promise<void>, string][] = [
-    ['the server is unreachable', (page) => page.route(sysLogin, (r) => r.abort()), '服务器错误！'],
+    ['the server is unreachable', async (page) => void (await page.route(sysLogin, (r) => r.abort())), '服务器错误！'],
     ['the server answers code 1', (page) => answer(page, sysLogin, JSON.stringify({ code: 1, msg: '账号已停用' })), '账号已停用'],
     ['a success reply carries no user', (page) => answer(page, sysLogin, JSON.stringify({ code: 0, msg: 'success', token: 't' })), '获取用户数据失败！'],
     ['the server answers 404', (page) => answer(page, sysLogin, '<html>404</html>', 404, 'text/html'), '地址不存在！'],
