@@ -156,9 +156,9 @@ describe('the four-line rule', () => {
 describe('y axis of the comparison', () => {
   it('asks for nothing at creation and then for 80 % of the lower to 120 % of the upper bound', () => {
     let chart = addProvinceLines(emptyChart(), answer([['山东', [2, 2.5, null, 3, 3, 3, 3]]]), now).chart
-    expect(compareAxis(chart)).toEqual({})
+    expect(compareAxis(chart)).toBeNull()
     chart = addProvinceLines(chart, answer([['北京', [1, 5, 4, 4, 4, 4, 4]]]), now).chart
-    const axis = compareAxis(chart)
+    const axis = compareAxis(chart)!
     expect(axis.min).toBeCloseTo(0.8)
     expect(axis.max).toBeCloseTo(6)
   })
@@ -167,6 +167,6 @@ describe('y axis of the comparison', () => {
     let chart = add(emptyChart(), 'a')
     chart = addProvinceLines(chart, answer([['b', [9, 9, 9, 9, 9, 9, 9]]]), now).chart
     chart = add(clearLines(chart), 'c', 'd')
-    expect(compareAxis(chart).max).toBeCloseTo(10.8)
+    expect(compareAxis(chart)!.max).toBeCloseTo(10.8)
   })
 })

@@ -150,6 +150,6 @@ export function addProvinceLines(chart: CompareChart, answer: CompareAnswer, now
 }
 
 /** The y axis asked for: none at creation, then from 80 % of the lower to 120 % of the upper bound. */
-export function compareAxis(chart: CompareChart): Partial<AxisRange> {
-  return chart.draws > 1 ? (keptRange(chart.bounds) ?? {}) : {}
+export function compareAxis(chart: CompareChart): AxisRange | null {
+  return chart.draws > 1 ? keptRange(chart.bounds) : null
 }
