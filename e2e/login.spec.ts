@@ -248,7 +248,8 @@ test('"取消" goes to the my page without signing in', async ({ page }) => {
   await f.cancel.click()
   if (myPageBuilt) {
     await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
-    await expect(page.locator('.page-frame')).toHaveCount(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', MY_PAGE)
+    await expect(page.locator(`.page-frame[data-route="${LOGIN}"]`)).toHaveCount(0)
   }
   expect(await stored(page, 'token')).toBeNull()
   expect(await stored(page, 'setUserTab')).toBe('normal')
