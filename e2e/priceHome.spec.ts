@@ -44,8 +44,10 @@ test('opens from the farmer home\'s "全国行情", shows its texts, the located
   const note = ((await (await request.get(`${standIn.price}${PRICE.note}`)).json()) as { currentContent: string }).currentContent
   const board = ((await (await request.get(`${standIn.price}${PRICE.board}`)).json()) as { listMap: { name: string; market: string; wave: number }[] }).listMap
   const locationQueries: URLSearchParams[] = []
+  const scripts: string[] = []
   page.on('request', (r) => {
     if (r.url().startsWith(LOCATION)) locationQueries.push(new URL(r.url()).searchParams)
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
   })
 
   await launchApp(page)
@@ -99,6 +101,9 @@ test('opens from the farmer home\'s "全国行情", shows its texts, the located
   await expect(fall).toHaveCSS('color', 'rgb(35, 184, 153)')
 
   await page.screenshot({ path: `${SHOTS}/price-home-top.png` })
+  // neither the farmer home nor this screen charts: the chart library is never fetched
+  expect(scripts.length).toBeGreaterThan(0)
+  expect(scripts.filter((p) => /echarts/i.test(p))).toEqual([])
 })
 
 test('both carousels advance every 3 s, the warning card only over entries outside their range', async ({ page }) => {
