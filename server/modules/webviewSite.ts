@@ -58,12 +58,11 @@ const TILES: readonly [string, number, number][] = [
 const TILE = 38
 const GAP = 3
 
+/** A tile's colour by its share of the most markets in one province: blue, teal, amber, orange. */
 function shade(count: number, most: number): string {
-  if (count === 0) return '#e4e8f2'
+  if (count === 0) return '#1b2a78'
   const t = count / most
-  // from a light to the deep blue of the app
-  const mix = (a: number, b: number) => Math.round(a + (b - a) * t)
-  return `rgb(${mix(120, 10)},${mix(150, 24)},${mix(230, 112)})`
+  return t <= 0.34 ? '#3b7be8' : t <= 0.67 ? '#13a8b8' : t < 1 ? '#e8962a' : '#ff6d1a'
 }
 
 /** The `/scfb` page: the board, the totals and, on tapping a province, its markets. */
@@ -79,13 +78,13 @@ export function distributionPage(markets: Record<string, readonly string[]> = MA
     const count = markets[name]?.length ?? 0
     const x = col * (TILE + GAP)
     const y = row * (TILE + GAP)
-    const fg = count ? '#fff' : '#8a93a8'
+    const fg = count ? '#fff' : '#7f8bc4'
     const label = name.length > 2 ? name.slice(0, 2) : name
     return (
       `<g class="tile${count ? ' has' : ''}" data-name="${escapeHtml(name)}">` +
       `<rect x="${x}" y="${y}" width="${TILE}" height="${TILE}" rx="6" fill="${shade(count, most)}"/>` +
       `<text x="${x + TILE / 2}" y="${y + (count ? 16 : 23)}" fill="${fg}" font-size="11" text-anchor="middle">${escapeHtml(label)}</text>` +
-      (count ? `<text x="${x + TILE / 2}" y="${y + 31}" fill="#ffd25e" font-size="12" font-weight="bold" text-anchor="middle">${count}</text>` : '') +
+      (count ? `<text x="${x + TILE / 2}" y="${y + 31}" fill="#fff" font-size="12" font-weight="bold" text-anchor="middle">${count}</text>` : '') +
       `</g>`
     )
   }).join('')

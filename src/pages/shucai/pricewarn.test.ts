@@ -83,14 +83,14 @@ describe('ring chart', () => {
   })
 
   it('centres the average of the slice values with one decimal in red under a grey title', () => {
-    const option = warningRing(list, 90)!
+    const option = warningRing(list, 250)!
     const title = option.title as { text: string; subtext: string; textStyle: { color: string; fontSize: number }; subtextStyle: { color: string; fontSize: number } }
     expect(title.text).toBe('平均波动')
     expect(title.subtext).toBe('31.7%')
     expect(title.textStyle).toMatchObject({ color: '#666666', fontSize: 15 })
     expect(title.subtextStyle).toMatchObject({ color: '#D52648', fontSize: 15 })
     const [series] = option.series as { radius: number[]; startAngle: number; data: { name: string; value: number }[] }[]
-    expect(series!.radius).toEqual([70, 90])
+    expect(series!.radius).toEqual([45, 65])
     expect(series!.startAngle).toBe(0)
     expect(series!.data.map((d) => d.value)).toEqual([25, 50, 20])
     const tooltip = option.tooltip as { formatter: (p: { name: string; value: number }) => string }
@@ -98,7 +98,7 @@ describe('ring chart', () => {
   })
 
   it('draws nothing when no record is outside its range', () => {
-    expect(warningRing(warned([rec('c', 2.5, 2, 3)]), 90)).toBeNull()
+    expect(warningRing(warned([rec('c', 2.5, 2, 3)]), 250)).toBeNull()
   })
 })
 

@@ -57,8 +57,12 @@ export function ringSlices(list: readonly Warned[]): RingSlice[] {
 
 export const CENTRE_TITLE = '平均波动'
 
-/** The ring chart of the warned records (null when there are none: nothing to draw). */
-export function warningRing(list: readonly Warned[], outerRadius: number): ChartOption | null {
+/**
+ * The ring chart of the warned records in a chart `height` px high (null when there are none:
+ * nothing to draw). The ring sits a little above the middle, clear of the legend at the bottom,
+ * with the centre title on it.
+ */
+export function warningRing(list: readonly Warned[], height: number): ChartOption | null {
   const slices = ringSlices(list)
   const average = averageText(slices.map((s) => s.value))
   if (!slices.length || average === null) return null
@@ -68,13 +72,16 @@ export function warningRing(list: readonly Warned[], outerRadius: number): Chart
     subtitle: average,
     titleColor: '#666666',
     subtitleColor: RISE,
-    outerRadius,
+    outerRadius: Math.round(height * 0.26),
     ringWidth: 20,
     tooltip: (p) => `${p.name}:${p.value}`,
   })
+  const centreY = Math.round(height * 0.43)
+  // the title block (two lines of 15 and a gap of 4) centred on the ring
+  const title = { ...(option.title as Rec), top: centreY - 19, padding: 0 }
   // a margin of 5 on every side of the chart
-  const series = (option.series as Rec[]).map((s) => ({ ...s, left: 5, right: 5, top: 5, bottom: 5 }))
-  return { ...option, series }
+  const series = (option.series as Rec[]).map((s) => ({ ...s, center: ['50%', centreY], left: 5, right: 5, top: 5, bottom: 5 }))
+  return { ...option, title, series }
 }
 
 /** One decimal, written with it (2 → "2.0"), a half rounded up (2.25 → "2.3"). */
