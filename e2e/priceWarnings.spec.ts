@@ -22,6 +22,16 @@ async function answerOnce(page: Page, url: string, fulfil: (route: Route) => Pro
 
 const cors = { 'Access-Control-Allow-Origin': '*' }
 
+/** Opens the price index home, then one of its entries. */
+async function fromPriceHome(page: Page, entry: (home: ReturnType<typeof topPage>) => ReturnType<typeof topPage>, route: string): Promise<void> {
+  await launchApp(page)
+  await openRoute(page, '/pages/shucai/index')
+  const home = topPage(page)
+  await expect(home).toHaveAttribute('data-route', '/pages/shucai/index')
+  await entry(home).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+}
+
 /** Waits for the farmer home's loading indicator to go (it masks the screen while shown). */
 async function settled(page: Page): Promise<void> {
   // the home fires some requests after others' replies: wait until it stays gone
@@ -35,8 +45,7 @@ async function settled(page: Page): Promise<void> {
 test.describe('national daily report', () => {
   test('opens with the home province and yesterday and shows a time line of market tables', async ({ page }) => {
     const sent = recordQueries(page, 'queryAllDataByProvinceAndDate')
-    await launchApp(page)
-    await openRoute(page, '/pages/shucai/ribao')
+    await fromPriceHome(page, (home) => home.locator('.price-menu__item', { hasText: '全国日报' }), '/pages/shucai/ribao')
     const screen = topPage(page)
     await expect(screen.getByText('全国农副产品价格指数')).toBeVisible()
     await expect(screen.getByRole('heading', { name: '全国日报' })).toBeVisible()
@@ -183,8 +192,7 @@ test.describe('national daily report', () => {
 
 test.describe('price warning', () => {
   test('charts the products outside their warning range and lists them in a table', async ({ page }) => {
-    await launchApp(page)
-    await openRoute(page, '/pages/shucai/pricewarn')
+    await fromPriceHome(page, (home) => home.getByRole('button', { name: '全国农副产品价格指数' }), '/pages/shucai/pricewarn')
     const screen = topPage(page)
     await expect(screen.getByRole('heading', { name: '澜禾价格指数预警' })).toBeVisible()
     await expect(screen.getByText('单位:元/500g')).toBeVisible()
@@ -233,6 +241,14 @@ test.describe('price warning', () => {
     await expect(chart.locator('text', { hasText: '土豆50%' })).toHaveCount(1)
     await expect(chart.locator('text', { hasText: '西红柿25%' })).toHaveCount(1)
     await expect(chart.locator('text', { hasText: '37.5%' })).toHaveCount(1)
+
+    // touching a slice shows its name and deviation: 土豆 runs clockwise from 3 o'clock past 6 o'clock
+    await settled(page)
+    const box = (await screen.locator('.chart-view').boundingBox())!
+    const centreY = box.y + Math.round(box.height * 0.43)
+    const ringMiddle = Math.round(box.height * 0.26) - 10
+    await page.mouse.click(box.x + box.width / 2, centreY + ringMiddle)
+    await expect(screen.locator('.chart-view').getByText('土豆:50')).toBeVisible()
   })
 
   for (const [name, body, contentType, status] of [
@@ -263,8 +279,7 @@ test.describe('price warning', () => {
 test.describe('production–sales warning', () => {
   test('lists a card per record and opens its detail with every field, where the call button dials', async ({ page }) => {
     const list = (await (await page.request.get(`${standIn.price}/uns/queryUnsalableList`)).json()).page.list as Record<string, unknown>[]
-    await launchApp(page)
-    await openRoute(page, '/pages/shucai/cxwarn')
+    await fromPriceHome(page, (home) => home.locator('[data-card="unsalable"]'), '/pages/shucai/cxwarn')
     const screen = topPage(page)
     await expect(screen.getByRole('heading', { name: '澜禾产销对接预警' })).toBeVisible()
     const cards = screen.locator('.cxwarn__card')
@@ -374,8 +389,7 @@ test.describe('production–sales warning', () => {
 
 test.describe('national distribution', () => {
   test('shows the web-view site\'s /scfb page over the whole screen', async ({ page }) => {
-    await launchApp(page)
-    await openRoute(page, '/pages/shucai/fenbu')
+    await fromPriceHome(page, (home) => home.getByRole('img', { name: '全国批发市场分布' }), '/pages/shucai/fenbu')
     const screen = topPage(page)
     const frame = screen.locator('iframe')
     await expect(frame).toHaveAttribute('src', `${standIn.webview}/scfb`)
@@ -394,6 +408,6 @@ test.describe('national distribution', () => {
     await site.locator('.tile[data-name="北京"]').click()
     await expect(site.locator('#list > li.on')).toContainText('北京')
     await screen.getByRole('button', { name: '返回' }).click()
-    await expect(page.locator('.page-frame')).toHaveCount(1)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shucai/index')
   })
 })
