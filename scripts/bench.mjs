@@ -120,7 +120,7 @@ try {
       const { context, page } = await throttled(browser)
       await page.goto(appUrl, { waitUntil: 'commit' })
       await waitMark(page, 'home-filled')
-      const opened = await page.evaluate(() => window.__lanheNav.open('/pages/shucai/pinzhong'))
+      const opened = await page.evaluate(() => window.__lanheNav.open('/pages/shucai/pinzhong?province=山东&name=大白菜'))
       const button = page.getByRole('button', { name: '开始查询' })
       if (opened) {
         try {
