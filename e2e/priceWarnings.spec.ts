@@ -70,6 +70,25 @@ test.describe('national daily report', () => {
     await page.screenshot({ path: shots + 'ribao.png' })
   })
 
+  test('the back-to-top button shows past 1000 units of scrolling and returns to the top', async ({ page }) => {
+    await launchApp(page)
+    await openRoute(page, '/pages/shucai/ribao')
+    const screen = topPage(page)
+    await expect(screen.locator('.ribao__node').nth(2)).toBeVisible()
+    const button = screen.getByRole('button', { name: '回到顶部' })
+    await expect(button).toBeHidden()
+    // 1000 units are 500 px on a 375 px wide screen
+    await screen.evaluate((el) => el.scrollTo({ top: 480 }))
+    await page.waitForTimeout(200)
+    await expect(button).toBeHidden()
+    await screen.evaluate((el) => el.scrollTo({ top: 520 }))
+    await expect(button).toBeVisible()
+    await settled(page)
+    await button.click()
+    await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(button).toBeHidden()
+  })
+
   test('colours each range by its change and marks it with an arrow or the orange dash', async ({ page }) => {
     await answer(
       page,
