@@ -28,8 +28,24 @@ const failures: [string, (page: Page, url: RegExp) => Promise<void>][] = [
   ['an HTML page', (page, url) => answer(page, url, '<!doctype html><p>502 Bad Gateway</p>', 502, 'text/html')],
   ['a text that is not JSON', (page, url) => answer(page, url, '{"dbFarmEntities": [', 200)],
   ['an empty record', (page, url) => answer(page, url, '{}', 200)],
-  ['an aborted request', (page, url) => page.route(url, (r) => r.abort())],
+  ['an aborted request', async (page, url) => void (await page.route(url, (r) => r.abort()))],
 ]
+
+test('the price index home opens the variety market and the regional comparison from its entries', async ({ page }) => {
+  await launchApp(page)
+  await openRoute(page, '/pages/shucai/index')
+  const priceHome = topPage(page)
+  let asked = waitPrice(page, '/index/queryPriceByProvinceAndNameTwo')
+  await priceHome.getByText('品种行情', { exact: true }).click()
+  expect(fields(await asked).name).toBe('大白菜')
+  await expect(topPage(page).locator('[data-bench="pinzhong-chart-drawn"] svg')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  asked = waitPrice(page, '/index/areaCompare')
+  await topPage(page).getByText('区域行情', { exact: true }).click()
+  expect(fields(await asked)).toEqual({ province: `${home},北京,新疆`, name: '大蒜' })
+  const svg = topPage(page).locator('.seven-day svg')
+  for (const p of [home, '北京', '新疆']) await expect(svg.locator('text', { hasText: new RegExp(`^${p}$`) })).toHaveCount(1)
+})
 
 test.describe('variety market', () => {
   test('opens with a province and a variety, charts the markets and ranks the variety', async ({ page }) => {
@@ -93,6 +109,7 @@ test.describe('variety market', () => {
     await screen.locator('.price-search__field').click()
     const panel = page.locator('.van-popup--top')
     await expect(panel).toBeVisible()
+    await page.waitForTimeout(600)
     await page.screenshot({ path: shots + 'pinzhong-search.png' })
     asked = waitPrice(page, '/index/queryPriceByProvinceAndNameTwo')
     await panel.locator('.search-page__chip', { hasText: '番茄' }).click()

@@ -18,7 +18,7 @@ const root = join(dirname(new URL(import.meta.url).pathname), '..')
 const SELECTED = '#0D1BAB'
 const UNSELECTED = '#909399'
 
-/** { src (under art/), out (under public/), width, height, color?, tint?, dither? } */
+/** { src (under art/), out (under public/, or under dir), width, height, color?, tint?, dither?, dir? } */
 const jobs = [
   { src: 'index/haibao.svg', out: 'static/index/haibao.png', width: 750, height: 300, dither: false },
   { src: 'index/gd.svg', out: 'static/index/gd.png', width: 96, height: 96 },
@@ -27,7 +27,13 @@ const jobs = [
   { src: 'index/ydzs.svg', out: 'static/index/ydzs.png', width: 200, height: 200 },
   { src: 'shucai/title2.svg', out: 'static/shucai/title2.png', width: 12, height: 80 },
   { src: 'logo.svg', out: 'static/logo.png', width: 192, height: 192 },
+  { src: 'my/bg.svg', out: 'static/my/bg.png', width: 750, height: 300, dither: false },
+  { src: 'my/avatar.svg', out: 'static/my/avatar.png', width: 160, height: 160 },
+  { src: 'my/yitubiao.svg', out: 'static/my/yitubiao.png', width: 96, height: 96 },
+  { src: 'my/mybch.svg', out: 'static/my/mybch.png', width: 96, height: 96 },
 ]
+// the guide pictures live on the main server's web address: the stand-in serves them
+for (const n of [1, 2, 3]) jobs.push({ src: `my/guide${n}.svg`, out: `guide${n}.png`, dir: 'server/assets/guide', width: 750, height: 1624, dither: false })
 for (const name of ['home', 'xxfw', 'yyzx', 'my', 'tzgg', 'sjgx']) {
   jobs.push({ src: `tab/${name}.svg`, out: `static/index/${name}0.png`, width: 48, height: 48, color: SELECTED, tint: 0.16 })
   jobs.push({ src: `tab/${name}.svg`, out: `static/index/${name}1.png`, width: 48, height: 48, color: UNSELECTED, tint: 0 })
@@ -60,7 +66,7 @@ try {
       #art .fill{fill:currentColor;fill-opacity:${job.tint ?? 0}}`
     await page.setContent(`<!doctype html><meta charset="utf-8"><style>${style}</style><div id="art">${svg}</div>`)
     await page.evaluate(() => document.fonts.ready)
-    const out = join(root, 'public', job.out)
+    const out = join(root, job.dir ?? 'public', job.out)
     mkdirSync(dirname(out), { recursive: true })
     await page.locator('#art').screenshot({ path: out, omitBackground: true })
     await page.close()

@@ -21,6 +21,7 @@ const ICONS: { appName: string; route: string; flagIndex: 'Y' | 'N' }[] = [
   { appName: '问题求助', route: '/pages/my/help', flagIndex: 'N' },
   { appName: '企业服务', route: '/pages/qiye/index', flagIndex: 'N' },
   { appName: '每日一报', route: '/pages/info/market', flagIndex: 'N' },
+  { appName: '我的服务', route: '/pages/my/index1', flagIndex: 'N' },
 ]
 
 /** County price quotes: one representative product per type. */

@@ -6,5 +6,6 @@ import { home } from './home'
 import { mapService } from './mapService'
 import { priceIndex } from './priceIndex'
 import { webviewSite } from './webviewSite'
+import { my } from './my'
 
-export const modules: StandInModule[] = [core, auth, home, priceIndex, mapService, webviewSite]
+export const modules: StandInModule[] = [core, auth, home, priceIndex, mapService, webviewSite, my]

@@ -1,5 +1,6 @@
 /**
- * The outside web-view site the app hosts in its web views: `/scfb`, the national distribution of
+ * The outside web-view site the app hosts in its web views: the root page, the county data map
+ * (countyMap.ts), and `/scfb`, the national distribution of
  * wholesale markets (a board of provinces laid out like a map, with the number of markets the price
  * index follows in each). Pages are self-contained: inline style, inline SVG, one small inline
  * script, no outside resources; a strict content policy says so.
@@ -7,6 +8,7 @@
 import type { Context, Hono } from 'hono'
 import type { StandInModule } from '../context'
 import { MARKETS } from './priceIndex'
+import { countyMapPage } from './countyMap'
 
 /** Content policy of the site's pages: only their own inline style and script, no requests at all. */
 const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'"
@@ -151,7 +153,7 @@ export function distributionPage(markets: Record<string, readonly string[]> = MA
 }
 
 function webview(app: Hono): void {
-  // the site's root page (the county data map) is registered here, beside /scfb
+  app.get('/', (c) => page(c, countyMapPage()))
   app.get('/scfb', (c) => page(c, distributionPage()))
 }
 

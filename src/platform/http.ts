@@ -121,9 +121,15 @@ function xhrSend(
   responseType: XMLHttpRequestResponseType,
   onProgress: ((p: ProgressEvent) => void) | undefined,
   uploadProgress: boolean,
+  signal?: AbortSignal,
 ): Promise<XMLHttpRequest> {
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new NetworkError('aborted'))
+      return
+    }
     const xhr = new XMLHttpRequest()
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true })
     xhr.open(method, url)
     xhr.timeout = NETWORK_TIMEOUT
     xhr.responseType = responseType
@@ -169,11 +175,15 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
-/** Downloads a file with progress. Progress is reported only when the server gives the length. */
+/**
+ * Downloads a file with progress. Progress is reported only when the server gives the length.
+ * An aborted `signal` stops the download (it then rejects with a NetworkError).
+ */
 export async function downloadFile(
   url: string,
   onProgress?: (p: DownloadProgress) => void,
   header: Record<string, string> = {},
+  signal?: AbortSignal,
 ): Promise<DownloadResult> {
   const xhr = await xhrSend(
     'GET',
@@ -190,6 +200,7 @@ export async function downloadFile(
           })
       : undefined,
     false,
+    signal,
   )
   const blob = xhr.response instanceof Blob ? xhr.response : new Blob([])
   return { statusCode: xhr.status, blob, tempFilePath: URL.createObjectURL(blob) }

@@ -1,0 +1,55 @@
+/**
+ * The second my page's menu: the items of the `map.all` reply, each with the route the
+ * app derives from the server's `pagePath` and the picture to show.
+ */
+import { isRecord, recordList, text } from '../../common/narrow'
+
+export interface MenuItem {
+  name: string
+  img: string
+  pagePath: string
+  /** page name under /pages/my/ ('' when `pagePath` gives none) */
+  path: string
+}
+
+/** Server pictures the app ships itself. */
+const OWN_PICTURES: Record<string, string> = {
+  '/images/bch/yitubiao.png': '/static/my/yitubiao.png',
+  '/images/bch/mybch.png': '/static/my/mybch.png',
+}
+
+/**
+ * The last segment of `pagePath`: the letters, digits and underscores after its last "/",
+ * or '' when it does not end so; "question" opens the list of the user's own questions.
+ */
+export function menuPath(pagePath: string): string {
+  const m = /\/(\w+)$/.exec(pagePath)
+  if (!m) return ''
+  return m[1] === 'question' ? 'question?tab=1' : m[1]!
+}
+
+export function menuPicture(img: string): string {
+  return OWN_PICTURES[img] ?? img
+}
+
+/** The route a menu item opens. */
+export function menuRoute(item: Pick<MenuItem, 'path'>): string {
+  return '/pages/my/' + item.path
+}
+
+/** The menu of a reply (`map`, list `all`), or null when the reply has none. */
+export function menuOf(body: unknown): MenuItem[] | null {
+  const map = isRecord(body) && isRecord(body.map) ? body.map : null
+  const list = map ? recordList(map.all) : null
+  if (!list) return null
+  return list.map((r) => {
+    const pagePath = text(r.pagePath)
+    return { name: text(r.name), img: menuPicture(text(r.img)), pagePath, path: menuPath(pagePath) }
+  })
+}
+
+/** The body of the menu request: the user's id, or "-1" without a user or an id. */
+export function menuBody(user: { userId?: unknown } | null | undefined): string {
+  const id = text(user?.userId)
+  return id === '' ? '-1' : id
+}

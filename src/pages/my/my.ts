@@ -1,0 +1,141 @@
+/**
+ * The my page's rules: what the header shows for the signed-in user, the maxims shown
+ * when there is nothing else to show, the version reply and its comparison with the
+ * installed version, the update notice's texts and the download progress figure.
+ */
+import { isRecord, text } from '../../common/narrow'
+import type { UserRecord } from '../../types/user'
+
+export const POEM: readonly string[] = [
+  '锲而不舍，金石可镂。',
+  '不积跬步，无以至千里。',
+  '业精于勤，荒于嬉。',
+  '学而不思则罔，思而不学则殆。',
+  '宝剑锋从磨砺出，梅花香自苦寒来。',
+  '书山有路勤为径，学海无涯苦作舟。',
+  '千里之行，始于足下。',
+  '路漫漫其修远兮，吾将上下而求索。',
+  '天行健，君子以自强不息。',
+  '绳锯木断，水滴石穿。',
+  '少壮不努力，老大徒伤悲。',
+  '温故而知新，可以为师矣。',
+  '敏而好学，不耻下问。',
+  '读书破万卷，下笔如有神。',
+  '有志者，事竟成。',
+  '积土成山，风雨兴焉。',
+  '精诚所至，金石为开。',
+]
+
+/** One maxim, each with the same chance; `rand` gives a number in [0, 1). */
+export function randomMaxim(rand: () => number = Math.random): string {
+  const i = Math.min(POEM.length - 1, Math.max(0, Math.floor(rand() * POEM.length)))
+  return POEM[i]!
+}
+
+export const LOGIN_NAME = '点击登录'
+export const LAST_LOGIN = '上次登录：'
+
+export interface MemberInfo {
+  name: string
+  /** '' for the default avatar */
+  avatar: string
+  details: string
+}
+
+/** What the header shows for a user record (null: nobody signed in). */
+export function memberInfoOf(user: UserRecord | null | undefined, maxim: () => string = randomMaxim): MemberInfo {
+  if (!user) return { name: LOGIN_NAME, avatar: '', details: maxim() }
+  const name = text(user.username)
+  const avatar = text(user.head)
+  const lastLogin = text(user.lastLogin)
+  if (lastLogin !== '') return { name, avatar, details: LAST_LOGIN + lastLogin }
+  // a record without `mobile` shows a blank line; only an empty number falls back to a maxim
+  if (user.mobile !== '') return { name, avatar, details: text(user.mobile) }
+  return { name, avatar, details: maxim() }
+}
+
+/** The version record of a version reply: the server's version name and the package address. */
+export interface AppVersion {
+  appVersion: string
+  appDownloadUrl: string
+}
+
+/** `kqAppVersion` of the reply, or null when the reply carries no usable version. */
+export function appVersionOf(body: unknown): AppVersion | null {
+  const rec = isRecord(body) && isRecord(body.kqAppVersion) ? body.kqAppVersion : null
+  if (!rec) return null
+  const appVersion = text(rec.appVersion).trim()
+  if (!appVersion) return null
+  return { appVersion, appDownloadUrl: text(rec.appDownloadUrl).trim() }
+}
+
+/** Any other version name than the installed one (newer or older) calls for the update. */
+export function needsUpdate(serverVersion: string, installed: string): boolean {
+  return serverVersion.trim() !== installed.trim()
+}
+
+/** Shown when a version reply carries no version record. */
+export const MSG_NO_VERSION = '未获取到版本信息！'
+export const MSG_DOWNLOAD_FAILED = '下载升级包失败！'
+export const MSG_INSTALL_FAILED = '安装升级包失败！'
+export const CANCEL_TEXT = '暂不升级'
+
+export interface ModalOptions {
+  isShowCancel: boolean
+  isDownApp: boolean
+  modalContent: string
+  process: number
+  modalTitle: string
+  okText: string
+  asyncClose: boolean
+}
+
+export function startModalOptions(): ModalOptions {
+  return {
+    isShowCancel: true,
+    isDownApp: false,
+    modalContent: '请升级app到最新版本！',
+    process: 0,
+    modalTitle: '监测到有新版本',
+    okText: '立刻升级',
+    asyncClose: true,
+  }
+}
+
+/** The notice while the package downloads. */
+export function downloadingOptions(o: ModalOptions): ModalOptions {
+  return { ...o, modalTitle: '开始下载', isDownApp: true, isShowCancel: false }
+}
+
+/** The notice once the download has ended; `failure` is the message when it did not work out. */
+export function finishedOptions(o: ModalOptions, failure: string | null): ModalOptions {
+  const done = { ...o, isDownApp: false, asyncClose: false, okText: '确认' }
+  return failure ? { ...done, modalTitle: '提示', modalContent: failure } : done
+}
+
+/**
+ * The downloaded share in per cent, cut (not rounded) to two decimals. Nothing is known
+ * without a total; the figure never passes 100.
+ */
+export function progressFigure(written: number, total: number): number {
+  if (!(total > 0) || !(written > 0)) return 0
+  return Math.min(100, Math.floor((written / total) * 10000) / 100)
+}
+
+/** The help page and the guide pictures live on the main server's web address. */
+export const HELP_PATH = '/app/help.htm'
+export const GUIDE_PATHS: readonly string[] = [1, 2, 3].map((n) => `/shuziKQ/images/wiexinimages/guide${n}.png`)
+
+export function webAddress(webUrl: string, path: string): string {
+  return webUrl.replace(/\/+$/, '') + path
+}
+
+/** The address as an absolute http(s) address, or null: only such addresses go to the system browser. */
+export function outsideLink(address: string): string | null {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
+}
