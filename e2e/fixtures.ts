@@ -65,3 +65,16 @@ export async function answer(page: Page, url: string | RegExp, body: string, sta
     route.fulfill({ status, body, contentType, headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' } }),
   )
 }
+
+/** Swipes a finger from right to left across the box (through CDP touch events, as a phone does). */
+export async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x0 = box.x + box.width * 0.8
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', x0)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 - (box.width * 0.6 * i) / 8)
+  await touch('touchEnd', 0)
+  await cdp.detach()
+}

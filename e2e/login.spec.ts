@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, launchApp, openRoute, topPage, answer, standIn } from './fixtures'
 
@@ -7,8 +7,6 @@ mkdirSync(SHOTS, { recursive: true })
 
 const LOGIN = '/pages/login/login'
 const MY_PAGE = '/pages/my/index'
-/** the my page is another screen; its own assertions run once it is built */
-const myPageBuilt = existsSync(`src${MY_PAGE}.vue`)
 
 const LEADER = { username: 'lanhe_leader', password: 'Lanhe@2026' }
 const sysLogin = new RegExp(`^${standIn.main}/sys/login(\\?|$)`)
@@ -102,15 +100,9 @@ test('password sign-in: leader role, token, "登录成功！", relaunch at the m
   expect(typeof token).toBe('string')
   expect(String(token).length).toBeGreaterThan(20)
 
-  if (myPageBuilt) {
-    await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
-    await expect(topPage(page).locator('.role-tab-bar').getByText('通知公告')).toBeVisible()
-    await expect(topPage(page).locator('.role-tab-bar').getByText('数据共享')).toBeVisible()
-  } else {
-    // the relaunch is asked for after 1000 ms; with the my page not built yet it is refused and the login stays
-    await page.waitForTimeout(1200)
-    expect(await stored(page, 'setUserTab')).toBe('leader')
-  }
+  await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
+  await expect(topPage(page).locator('.role-tab-bar').getByText('通知公告')).toBeVisible()
+  await expect(topPage(page).locator('.role-tab-bar').getByText('数据共享')).toBeVisible()
 
   // the password (and the user name) are in no storage in clear, and the key cannot be exported
   const dump = await dumpAllStorage(page)
@@ -246,11 +238,9 @@ test('"取消" goes to the my page without signing in', async ({ page }) => {
   await launchApp(page)
   const f = await openLogin(page)
   await f.cancel.click()
-  if (myPageBuilt) {
-    await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
-    await expect(topPage(page)).toHaveAttribute('data-route', MY_PAGE)
-    await expect(page.locator(`.page-frame[data-route="${LOGIN}"]`)).toHaveCount(0)
-  }
+  await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
+  await expect(topPage(page)).toHaveAttribute('data-route', MY_PAGE)
+  await expect(page.locator(`.page-frame[data-route="${LOGIN}"]`)).toHaveCount(0)
   expect(await stored(page, 'token')).toBeNull()
   expect(await stored(page, 'setUserTab')).toBe('normal')
 })
@@ -272,10 +262,8 @@ test('WeChat sign-in with the demo service ends on the my page in the role "norm
   expect(q.get('headimgurl')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/file\/lanhe\//)
   expect(await stored(page, 'setUserTab')).toBe('normal')
   expect(typeof (await stored(page, 'token'))).toBe('string')
-  if (myPageBuilt) {
-    await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
-    await expect(topPage(page).locator('.role-tab-bar').getByText('应用中心')).toBeVisible()
-  }
+  await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
+  await expect(topPage(page).locator('.role-tab-bar').getByText('应用中心')).toBeVisible()
 })
 
 test('a WeChat sign-in the server rejects shows "获取用户数据失败！" and stays', async ({ page }) => {

@@ -74,8 +74,6 @@ export function needsUpdate(serverVersion: string, installed: string): boolean {
   return serverVersion.trim() !== installed.trim()
 }
 
-/** Shown when a version reply carries no version record. */
-export const MSG_NO_VERSION = '未获取到版本信息！'
 export const MSG_DOWNLOAD_FAILED = '下载升级包失败！'
 export const MSG_INSTALL_FAILED = '安装升级包失败！'
 export const CANCEL_TEXT = '暂不升级'
