@@ -1,4 +1,4 @@
-import { test, expect, launchApp, topPage } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage } from './fixtures'
 
 test('launch with nothing stored opens the farmer home in the role "normal"', async ({ page }) => {
   await launchApp(page)
@@ -24,7 +24,24 @@ test('a stored token is sent with every back-end request', async ({ page }) => {
   expect(tokens[0]).toBe('stored-token-1')
 })
 
-test('the browser back button goes back one page and an unknown route is refused', async ({ page }) => {
+test('the browser back button goes back one page at a time; on the farmer home (a quit page) it leaves the app', async ({ page }) => {
+  await launchApp(page)
+  await openRoute(page, '/pages/shucai/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shucai/index')
+  await openRoute(page, '/pages/shucai/ribao')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shucai/ribao')
+  await expect(page).toHaveURL(/#\/pages\/shucai\/ribao$/)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shucai/index')
+  await expect(page.locator('.page-frame[data-route="/pages/shucai/ribao"]')).toHaveCount(0)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+})
+
+test('an unknown route is refused', async ({ page }) => {
   await launchApp(page)
   const opened = await page.evaluate(() =>
     (window as unknown as { __lanheNav: { open(u: string): boolean } }).__lanheNav.open('/pages/nowhere/x'),
