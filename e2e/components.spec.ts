@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, shotsDir } from './fixtures'
 
 const SUGGEST = /\/index\/queryPriceByProvinceAndNameTwo\?/
 const HOT = ['大白菜', '火龙果', '鸭梨', '纯瘦肉', '猪蹄', '番茄', '茉莉花', '牛后腿', '肉鸡', '牛上脑']
-const shots = '/tmp/shots-h2'
+const shots = shotsDir('components')
 
 async function openSearch(page: Page) {
   await openRoute(page, '/pages/shucai/HM-search')

@@ -3,6 +3,7 @@
  * rejections, and a test fails when any happened. `standIn` gives the stand-in's
  * addresses for route interception.
  */
+import { mkdirSync } from 'node:fs'
 import { test as base, expect, type Page } from '@playwright/test'
 
 const portBase = Number(process.env.E2E_PORT_BASE ?? 18080)
@@ -77,4 +78,11 @@ export async function swipeLeft(page: Page, box: { x: number; y: number; width: 
   for (let i = 1; i <= 8; i++) await touch('touchMove', x0 - (box.width * 0.6 * i) / 8)
   await touch('touchEnd', 0)
   await cdp.detach()
+}
+
+/** The folder of a suite's screenshots, .data/shots/<name> (made when missing). */
+export function shotsDir(name: string): string {
+  const dir = `.data/shots/${name}`
+  mkdirSync(dir, { recursive: true })
+  return dir
 }

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
-import { test, expect, launchApp, topPage, answer, standIn } from './fixtures'
+import { test, expect, launchApp, topPage, answer, standIn, shotsDir } from './fixtures'
 
-const SHOTS = '/tmp/shots-h1'
-mkdirSync(SHOTS, { recursive: true })
+const SHOTS = shotsDir('home')
 
 /** Whether the app under test has the screen of a route (the route table takes a route once it is built). */
 function built(page: Page, route: string): Promise<boolean> {

@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
 
-const SHOTS = '/tmp/shots-h6'
-mkdirSync(SHOTS, { recursive: true })
+const SHOTS = shotsDir('login')
 
 const LOGIN = '/pages/login/login'
 const MY_PAGE = '/pages/my/index'

@@ -1,10 +1,8 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, shotsDir } from './fixtures'
 import { POEM } from '../src/pages/my/my'
 
-const SHOTS = '/tmp/shots-my'
-mkdirSync(SHOTS, { recursive: true })
+const SHOTS = shotsDir('my')
 
 const MY = '/pages/my/index'
 const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)

@@ -1,9 +1,8 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
 
-const SHOTS = '/tmp/shots-h3'
-mkdirSync(SHOTS, { recursive: true })
+const SHOTS = shotsDir('price-home')
 
 const ROUTE = '/pages/shucai/index'
 const built = (route: string) => existsSync(`src${route}.vue`)

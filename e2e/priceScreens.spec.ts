@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
 
-const shots = '/tmp/shots-h4/'
+const shots = shotsDir('price-screens')
 const home = '山东'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
@@ -67,9 +67,9 @@ test.describe('variety market', () => {
     const rise = screen.locator('tbody td:nth-child(4)', { hasText: /^\+/ }).first()
     await expect(rise).toHaveCSS('color', 'rgb(213, 38, 72)')
     await page.waitForTimeout(800)
-    await page.screenshot({ path: shots + 'pinzhong.png' })
+    await page.screenshot({ path: `${shots}/pinzhong.png` })
     await screen.evaluate((el) => el.scrollTo(0, 10000))
-    await page.screenshot({ path: shots + 'pinzhong-ranking.png' })
+    await page.screenshot({ path: `${shots}/pinzhong-ranking.png` })
   })
 
   test('without a query shows the home province, no chart, an empty ranking and asks nothing', async ({ page }) => {
@@ -110,7 +110,7 @@ test.describe('variety market', () => {
     const panel = page.locator('.van-popup--top')
     await expect(panel).toBeVisible()
     await page.waitForTimeout(600)
-    await page.screenshot({ path: shots + 'pinzhong-search.png' })
+    await page.screenshot({ path: `${shots}/pinzhong-search.png` })
     asked = waitPrice(page, '/index/queryPriceByProvinceAndNameTwo')
     await panel.locator('.search-page__chip', { hasText: '番茄' }).click()
     await expect(panel).toBeHidden()
@@ -175,9 +175,9 @@ test.describe('regional comparison', () => {
     await expect(screen.locator('.rank-box')).toHaveCount(12)
     await expect(screen.locator('.hot-varieties__name')).toHaveCount(6)
     await page.waitForTimeout(800)
-    await page.screenshot({ path: shots + 'quyu.png' })
+    await page.screenshot({ path: `${shots}/quyu.png` })
     await screen.evaluate((el) => el.scrollTo(0, 10000))
-    await page.screenshot({ path: shots + 'quyu-ranking.png' })
+    await page.screenshot({ path: `${shots}/quyu-ranking.png` })
   })
 
   test('refuses a province already charted, adds from the boxes and removes the oldest beyond four', async ({ page }) => {
@@ -276,7 +276,7 @@ test.describe('county price index', () => {
     await screen.getByRole('button', { name: '添加对比' }).click()
     await expect(toast(page, '请勿重复添加')).toBeVisible()
     await page.waitForTimeout(2500)
-    await page.screenshot({ path: shots + 'lanhe.png' })
+    await page.screenshot({ path: `${shots}/lanhe.png` })
   })
 
   test('adds provinces with the last end date and keeps the county line beyond four', async ({ page }) => {
@@ -305,7 +305,7 @@ test.describe('county price index', () => {
     await expect(toast(page, '请勿重复添加')).toBeVisible()
     await expect(svg.locator('text', { hasText: /^北京$/ })).toHaveCount(1)
     await page.waitForTimeout(2500)
-    await page.screenshot({ path: shots + 'lanhe-lines.png' })
+    await page.screenshot({ path: `${shots}/lanhe-lines.png` })
   })
 
   test('a variety the county lacks gives the county toast; the first province then makes the chart', async ({ page }) => {
@@ -363,7 +363,7 @@ test.describe('variety comparison', () => {
     await pick(page, '大白菜')
     await expect(svg.locator('text', { hasText: /^大白菜$/ })).toHaveCount(1)
     await page.waitForTimeout(800)
-    await page.screenshot({ path: shots + 'duibi.png' })
+    await page.screenshot({ path: `${shots}/duibi.png` })
     await screen.getByRole('button', { name: '重置' }).click()
     await expect(screen.locator('.chart-view')).toHaveAttribute('data-chart', 'empty')
   })

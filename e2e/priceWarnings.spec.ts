@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, answer, launchApp, openRoute, standIn, topPage } from './fixtures'
+import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir } from './fixtures'
 
-const shots = process.env.E2E_SHOTS ?? '/tmp/shots-h5/'
+const shots = shotsDir('price-warnings')
 const REPORT = '**/app/index/queryAllDataByProvinceAndDate**'
 const LOW_PRICES = '**/app/uns/queryCurrentProductLowPriceList**'
 const UNSALABLE = '**/app/uns/queryUnsalableList**'
@@ -67,7 +67,7 @@ test.describe('national daily report', () => {
     expect(await node.locator('tbody tr').count()).toBeGreaterThan(5)
     await settled(page)
     await page.waitForTimeout(400)
-    await page.screenshot({ path: shots + 'ribao.png' })
+    await page.screenshot({ path: `${shots}/ribao.png` })
   })
 
   test('the back-to-top button shows past 1000 units of scrolling and returns to the top', async ({ page }) => {
@@ -161,7 +161,7 @@ test.describe('national daily report', () => {
     await expect(calendar).toBeVisible()
     await settled(page)
     await page.waitForTimeout(300)
-    await page.screenshot({ path: shots + 'ribao-calendar.png' })
+    await page.screenshot({ path: `${shots}/ribao-calendar.png` })
     const first = await page.evaluate(() => {
       const d = new Date()
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`
@@ -227,9 +227,9 @@ test.describe('price warning', () => {
     await expect(chart.locator('text', { hasText: /^西红柿\d+(\.\d)?%$/ })).toHaveCount(1)
     await settled(page)
     await page.waitForTimeout(1200)
-    await page.screenshot({ path: shots + 'pricewarn.png' })
+    await page.screenshot({ path: `${shots}/pricewarn.png` })
     await screen.locator('.pricewarn__table').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: shots + 'pricewarn-table.png' })
+    await page.screenshot({ path: `${shots}/pricewarn-table.png` })
   })
 
   test('a record below its warning takes its change from the low price; one on its edge is left out', async ({ page }) => {
@@ -318,7 +318,7 @@ test.describe('production–sales warning', () => {
     }
     await settled(page)
     await page.waitForTimeout(300)
-    await page.screenshot({ path: shots + 'cxwarn.png' })
+    await page.screenshot({ path: `${shots}/cxwarn.png` })
 
     const withTel = list.findIndex((r) => r.tel !== '')
     await cards.nth(withTel).click()
@@ -342,7 +342,7 @@ test.describe('production–sales warning', () => {
     await expect(call).toHaveAttribute('href', `tel:${r.tel}`)
     await settled(page)
     await page.waitForTimeout(300)
-    await page.screenshot({ path: shots + 'cxdetail.png' })
+    await page.screenshot({ path: `${shots}/cxdetail.png` })
 
     // back to the list, then a record without a number: no call button, the phone line stays
     await detail.locator('.cxdetail__back').click()
@@ -423,7 +423,7 @@ test.describe('national distribution', () => {
     // a tap on a province marks it in the list (the page's own script runs in the sandbox);
     // the farmer home's loading mask must be gone first
     await settled(page)
-    await page.screenshot({ path: shots + 'fenbu.png' })
+    await page.screenshot({ path: `${shots}/fenbu.png` })
     await site.locator('.tile[data-name="北京"]').click()
     await expect(site.locator('#list > li.on')).toContainText('北京')
     await screen.getByRole('button', { name: '返回' }).click()
