@@ -26,6 +26,8 @@ function iconFontAsFile(): Plugin {
 
 export default defineConfig({
   plugins: [vue(), iconFontAsFile()],
+  // every component is written with setup(): the options API support stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: {
     target: 'es2020',

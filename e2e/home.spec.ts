@@ -28,7 +28,7 @@ function home(page: Page) {
   const top = topPage(page)
   return {
     top,
-    iconCells: top.locator('.home-apps__cell'),
+    iconCells: top.locator('.home-apps .icon-grid__cell'),
     types: top.locator('.home-price__type'),
     cards: top.locator('.price-card'),
     presale: top.locator('.presale-row'),
@@ -253,7 +253,7 @@ test('icons show their pictures and open only routes of the app', async ({ page 
   await launchApp(page)
   const h = home(page)
   await expect(h.iconCells).toHaveText([...ICONS.map((i) => i.appName), '更多'])
-  const srcs = await h.top.locator('.home-apps__icon').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
+  const srcs = await h.top.locator('.home-apps .icon-grid__icon').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
   expect(srcs).toEqual([`${standIn.files}seed/tile/x.svg`, '/static/index/gd.png', 'https://example.invalid/a.png', '/static/index/zsxm.png', '/static/index/gd.png'])
   await expect(h.top.locator('[data-bench="home-filled"]')).toBeVisible()
 

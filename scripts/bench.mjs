@@ -2,6 +2,9 @@
 // mobile throttling Lighthouse uses (4x CPU slowdown, 562.5 ms round trip,
 // 1.47 Mbit/s down, 0.66 Mbit/s up), served compressed from loopback against the
 // stand-in, five cold loads, and a blank Vite + Vue page under the same conditions.
+// The stand-in's servers are on their own origins (as the app's CORS set-up has them); the
+// farmer home is measured once more with both servers on the app's origin, as the
+// README's reverse proxy deploys them (LANHE_SAME_ORIGIN).
 import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -29,16 +32,27 @@ function firstLoadSizes(dir) {
   return out
 }
 
-function startServer(appDir, portBase) {
+function startServer(appDir, portBase, sameOrigin = false) {
+  // its own process group, so that stopping it stops the server behind npx as well
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: appDir },
+    env: { ...process.env, LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: appDir, LANHE_SAME_ORIGIN: sameOrigin ? '1' : '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   })
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     child.stdout.on('data', (d) => {
-      if (String(d).includes('Open the app:')) resolve(child)
+      if (String(d).includes('Open the app:')) setTimeout(() => (child.exitCode === null ? resolve(child) : reject(new Error('the stand-in stopped'))), 300)
     })
+    child.on('exit', (code) => reject(new Error(`the stand-in on ${portBase} ended (${code}); is the port taken? set BENCH_PORT_BASE`)))
   })
+}
+
+function stopServer(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
 }
 
 const DOWN = (1638.4 * 0.9 * 1024) / 8
@@ -76,16 +90,21 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-const appServer = await startServer(dist, base)
-const blankServer = await startServer(blankDist, base + 100)
+const servers = []
+process.on('exit', () => servers.forEach(stopServer))
+for (const [dir, at, sameOrigin] of [[dist, base, false], [blankDist, base + 100, false], [dist, base + 200, true]]) {
+  servers.push(await startServer(dir, at, sameOrigin))
+}
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 const appUrl = `http://127.0.0.1:${base + 10}/`
 const blankUrl = `http://127.0.0.1:${base + 110}/`
+const sameOriginUrl = `http://127.0.0.1:${base + 210}/`
 
 const home = []
+const sameOriginHome = []
 const blankFcp = []
 const toBoard = []
 const toChart = []
@@ -138,11 +157,15 @@ try {
       }
       await context.close()
     }
+    {
+      const { context, page } = await throttled(browser)
+      await page.goto(sameOriginUrl, { waitUntil: 'commit' })
+      sameOriginHome.push(await waitMark(page, 'home-filled'))
+      await context.close()
+    }
   }
 } finally {
   await browser.close()
-  appServer.kill('SIGTERM')
-  blankServer.kill('SIGTERM')
 }
 
 const sizes = firstLoadSizes(dist)
@@ -155,5 +178,7 @@ console.log(`first-load CSS ${kb(sizes.css)} KB gzip (target <= 40)`)
 console.log(`farmer home cards filled   ${ms(median(home))}   runs: ${home.map(Math.round).join(', ')}`)
 console.log(`blank page first paint     ${ms(median(blankFcp))}   runs: ${blankFcp.map(Math.round).join(', ')}`)
 console.log(`ratio                      ${ratio.toFixed(2)} (target <= 2.0)`)
+console.log(`both servers on the app's origin (reverse proxy, HTTP/1.1):`)
+console.log(`  farmer home cards filled ${ms(median(sameOriginHome))}   runs: ${sameOriginHome.map(Math.round).join(', ')}   ratio ${(median(sameOriginHome) / median(blankFcp)).toFixed(2)}`)
 console.log(`"全国行情" tap -> board filled        ${toBoard.length ? ms(median(toBoard)) : 'n/a'}`)
 console.log(`"开始查询" tap -> variety chart drawn  ${toChart.length ? ms(median(toChart)) : 'n/a'}`)

@@ -1,17 +1,33 @@
-/** Serves the built app (compressed) with a config.js that points at the running stand-in. */
-import { Hono } from 'hono'
+/**
+ * Serves the built app (compressed) with a config.js that points at the running stand-in.
+ *
+ * With `sameOrigin` the app server also passes `/api/`, `/file/lanhe/` and `/price/` on to the
+ * main server, its file resources and the price-index server, as the README's reverse proxy
+ * does in a county's deployment: the app then reaches both servers on its own origin, without
+ * CORS and its preflight requests.
+ */
+import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import type { Ports } from './context'
 import { fileResponse, safeJoin } from './files'
 
-export function configScript(host: string, ports: Ports): string {
+type Fetch = (req: Request) => Response | Promise<Response>
+
+/** The servers the app server passes requests on to in the same-origin deployment. */
+export interface SameOrigin {
+  main: Fetch
+  files: Fetch
+  price: Fetch
+}
+
+export function configScript(host: string, ports: Ports, sameOrigin = false): string {
   const at = (port: number, path = '') => `http://${host}:${port}${path}`
   const settings = {
-    baseUrl: at(ports.main),
-    resources: at(ports.files, '/file/lanhe/'),
-    secureUrl: at(ports.main),
+    baseUrl: sameOrigin ? at(ports.app, '/api') : at(ports.main),
+    resources: at(sameOrigin ? ports.app : ports.files, '/file/lanhe/'),
+    secureUrl: sameOrigin ? at(ports.app, '/api') : at(ports.main),
     webUrl: at(ports.publicWeb),
-    serverUrl: at(ports.price, '/app'),
+    serverUrl: sameOrigin ? at(ports.app, '/price/app') : at(ports.price, '/app'),
     webviewBase: at(ports.webview),
     publicWebBase: at(ports.publicWeb),
     mapHost: at(ports.map),
@@ -25,10 +41,24 @@ export function configScript(host: string, ports: Ports): string {
   return `window.__APP_CONFIG__ = ${JSON.stringify(settings, null, 2)};\n`
 }
 
-export function buildAppServer(distDir: string, host: string, ports: Ports): Hono {
+/** The request with `prefix` taken off its path, for the server behind it. */
+function passOn(c: Context, prefix: string, to: Fetch): Response | Promise<Response> {
+  const req = c.req.raw
+  const url = new URL(req.url)
+  url.pathname = url.pathname.slice(prefix.length) || '/'
+  const hasBody = req.method !== 'GET' && req.method !== 'HEAD'
+  return to(new Request(url, { method: req.method, headers: req.headers, body: hasBody ? req.body : null, duplex: 'half' } as RequestInit))
+}
+
+export function buildAppServer(distDir: string, host: string, ports: Ports, sameOrigin?: SameOrigin): Hono {
   const app = new Hono()
+  if (sameOrigin) {
+    app.all('/api/*', (c) => passOn(c, '/api', sameOrigin.main))
+    app.all('/file/lanhe/*', (c) => passOn(c, '', sameOrigin.files))
+    app.all('/price/*', (c) => passOn(c, '/price', sameOrigin.price))
+  }
   app.use('*', compress())
-  const script = configScript(host, ports)
+  const script = configScript(host, ports, !!sameOrigin)
   app.get('/config.js', (c) => c.body(script, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }))
   app.get('*', (c) => {
     const rel = c.req.path === '/' ? 'index.html' : c.req.path.slice(1)

@@ -5,6 +5,8 @@
  *   LANHE_PORT_BASE  main server port; the others follow it (8080)
  *   LANHE_DB         SQLite file, or :memory: (.data/standin.db)
  *   LANHE_APP_DIR    built app to serve on LANHE_PORT_BASE + 10 (none)
+ *   LANHE_SAME_ORIGIN 1: the app server also carries both servers under /api/, /file/lanhe/ and
+ *                    /price/, like the reverse proxy of a county's deployment (README)
  */
 import { serve } from '@hono/node-server'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
@@ -24,11 +26,12 @@ export function portsFrom(base: number): Ports {
   return { main: base, files: base + 2, price: base + 3, webview: base + 4, publicWeb: base + 5, map: base + 6, app: base + 10 }
 }
 
-export function startStandIn(options: { host?: string; base?: number; db?: string; appDir?: string } = {}) {
+export function startStandIn(options: { host?: string; base?: number; db?: string; appDir?: string; sameOrigin?: boolean } = {}) {
   const host = options.host ?? process.env.LANHE_HOST ?? '127.0.0.1'
   const base = options.base ?? Number(process.env.LANHE_PORT_BASE ?? 8080)
   const dbFile = options.db ?? process.env.LANHE_DB ?? join(root, '.data', 'standin.db')
   const appDir = options.appDir ?? process.env.LANHE_APP_DIR
+  const sameOrigin = options.sameOrigin ?? process.env.LANHE_SAME_ORIGIN === '1'
   const ports = portsFrom(base)
   // a database in memory keeps its uploads in a temporary folder that goes with it
   const uploadDir = dbFile === ':memory:' ? mkdtempSync(join(tmpdir(), 'lanhe-uploads-')) : join(dirname(dbFile), 'uploads')
@@ -41,15 +44,19 @@ export function startStandIn(options: { host?: string; base?: number; db?: strin
     uploadDir,
   }
   const apps = buildApps(ctx)
+  const files = buildFileServer(ctx, join(here, 'assets'))
   const servers = [
     serve({ fetch: apps.main.fetch, port: ports.main, hostname: host }),
-    serve({ fetch: buildFileServer(ctx, join(here, 'assets')).fetch, port: ports.files, hostname: host }),
+    serve({ fetch: files.fetch, port: ports.files, hostname: host }),
     serve({ fetch: apps.price.fetch, port: ports.price, hostname: host }),
     serve({ fetch: apps.webview.fetch, port: ports.webview, hostname: host }),
     serve({ fetch: apps.publicWeb.fetch, port: ports.publicWeb, hostname: host }),
     serve({ fetch: apps.map.fetch, port: ports.map, hostname: host }),
   ]
-  if (appDir) servers.push(serve({ fetch: buildAppServer(resolve(appDir), host, ports).fetch, port: ports.app, hostname: host }))
+  if (appDir) {
+    const through = sameOrigin ? { main: apps.main.fetch, files: files.fetch, price: apps.price.fetch } : undefined
+    servers.push(serve({ fetch: buildAppServer(resolve(appDir), host, ports, through).fetch, port: ports.app, hostname: host }))
+  }
   const stop = () => {
     for (const s of servers) s.close()
     ctx.db.close()

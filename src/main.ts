@@ -4,6 +4,7 @@ import App from './App.vue'
 import './styles/app.css'
 import { request } from './common/request'
 import { launch, installBackKey, hideLaunchScreen } from './launch'
+import { preloadFeedback } from './platform/feedback'
 import { installDateFormat } from './common/customDate'
 
 const app = createApp(App)
@@ -12,9 +13,12 @@ app.use(createPinia())
 app.config.globalProperties.$request = request
 installDateFormat()
 launch()
-installBackKey()
 app.mount('#app')
+// after the first page's requests are on their way (the history calls are slow on a cheap phone)
+installBackKey()
 requestAnimationFrame(hideLaunchScreen)
+// the modal notice's code is fetched once the first screen has had its requests answered
+setTimeout(preloadFeedback, 5000)
 
 declare module 'vue' {
   interface ComponentCustomProperties {

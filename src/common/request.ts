@@ -84,16 +84,19 @@ export function toResult(reply: { statusCode: number; data: unknown } | null): R
 }
 
 export async function request(path: string, options: RequestOptions = {}): Promise<RequestResult> {
-  showLoading('加载中', true)
   const header = { ...(options.header ?? {}), token: getStorageText('token') }
+  const sent = httpRequest({
+    url: buildAddress(path, options),
+    method: options.method ?? 'GET',
+    data: options.data,
+    header,
+  })
+  // shown in the same task as the request leaves, so before anything is painted; putting the
+  // request on the line first keeps the indicator's set-up off the first screen's critical path
+  showLoading('加载中', true)
   let reply: { statusCode: number; data: unknown } | null = null
   try {
-    reply = await httpRequest({
-      url: buildAddress(path, options),
-      method: options.method ?? 'GET',
-      data: options.data,
-      header,
-    })
+    reply = await sent
   } catch {
     reply = null
   }

@@ -9,7 +9,7 @@ const { downloadPackage, packageFileName } = await import('./appPackage')
 const reply = (statusCode = 200) => ({ statusCode, blob: new Blob(['pkg']), tempFilePath: 'blob:x' })
 
 /** A download that never ends until its signal aborts it. */
-function stalled(_url: string, _p: unknown, _h: unknown, signal: AbortSignal) {
+function stalled(_url: string, _p: unknown, { signal }: { signal: AbortSignal }) {
   return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new NetworkError('aborted'))))
 }
 
@@ -30,6 +30,8 @@ describe('package download', () => {
     const pkg = await downloadPackage('http://h/p/lanhe-1.0.2.apk', () => {})
     expect(pkg).toMatchObject({ statusCode: 404, fileName: 'lanhe-1.0.2.apk' })
     expect(downloadFile).toHaveBeenCalledTimes(1)
+    // the whole download has no time limit of its own: stalls end it
+    expect(downloadFile.mock.calls[0]![2]).toMatchObject({ timeout: 0 })
   })
 
   it('tries a stalled download once more, then gives up', async () => {
@@ -46,7 +48,7 @@ describe('package download', () => {
 
   it('a download that keeps receiving is not a stall', async () => {
     vi.useFakeTimers()
-    downloadFile.mockImplementation(async (_u: string, onProgress: (p: unknown) => void, _h: unknown, signal: AbortSignal) => {
+    downloadFile.mockImplementation(async (_u: string, onProgress: (p: unknown) => void, { signal }: { signal: AbortSignal }) => {
       for (let i = 1; i <= 5; i++) {
         await new Promise((r) => setTimeout(r, 600))
         if (signal.aborted) throw new NetworkError('aborted')

@@ -90,8 +90,8 @@ export async function downloadPackage(
           watch()
           onProgress(p)
         },
-        {},
-        controller.signal,
+        // a large package on a slow line may take minutes: only a stall ends it
+        { signal: controller.signal, timeout: 0 },
       )
       return { ...res, fileName: packageFileName(address.href) }
     } catch (e) {

@@ -3,9 +3,8 @@
  * platform gives them. A toast replaces the loading indicator (as on the phone);
  * hiding the loading indicator never closes a toast that came after it.
  */
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { reactive } from 'vue'
 
 allowMultipleToast()
@@ -51,6 +50,24 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+let dialog: Promise<typeof import('./dialog')> | null = null
+
+/**
+ * The dialog code, fetched once. A failed fetch (a weak line) is tried again at the next notice.
+ * `preloadFeedback` fetches it ahead, when the first screen has settled.
+ */
+function loadDialog(): Promise<typeof import('./dialog')> {
+  dialog ??= import('./dialog').catch((e: unknown) => {
+    dialog = null
+    throw e
+  })
+  return dialog
+}
+
+export function preloadFeedback(): void {
+  loadDialog().catch(() => {})
+}
+
 /** Modal notice; resolves true on confirm, false on cancel. */
 export async function showModal(o: ModalOptions): Promise<boolean> {
   const opts = {
@@ -60,6 +77,18 @@ export async function showModal(o: ModalOptions): Promise<boolean> {
     cancelButtonText: o.cancelText ?? '取消',
     confirmButtonColor: '#0A1870',
   }
+  let kit: typeof import('./dialog')
+  try {
+    kit = await loadDialog()
+  } catch {
+    // the dialog code could not be fetched: the browser's own box still tells the user
+    if (o.showCancel === false) {
+      window.alert(`${opts.title}\n${opts.message}`)
+      return true
+    }
+    return window.confirm(`${opts.title}\n${opts.message}`)
+  }
+  const { showDialog, showConfirmDialog } = kit
   try {
     if (o.showCancel === false) {
       await showDialog(opts)

@@ -122,6 +122,7 @@ function xhrSend(
   onProgress: ((p: ProgressEvent) => void) | undefined,
   uploadProgress: boolean,
   signal?: AbortSignal,
+  timeout = NETWORK_TIMEOUT,
 ): Promise<XMLHttpRequest> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
@@ -131,7 +132,7 @@ function xhrSend(
     const xhr = new XMLHttpRequest()
     signal?.addEventListener('abort', () => xhr.abort(), { once: true })
     xhr.open(method, url)
-    xhr.timeout = NETWORK_TIMEOUT
+    xhr.timeout = timeout
     xhr.responseType = responseType
     for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v)
     if (onProgress) (uploadProgress ? xhr.upload : xhr).onprogress = onProgress
@@ -175,15 +176,19 @@ export interface DownloadResult {
   tempFilePath: string
 }
 
-/**
- * Downloads a file with progress. Progress is reported only when the server gives the length.
- * An aborted `signal` stops the download (it then rejects with a NetworkError).
- */
+export interface DownloadOptions {
+  header?: Record<string, string>
+  /** aborting it stops the download (it then rejects with a NetworkError) */
+  signal?: AbortSignal
+  /** limit of the whole download in ms, 0 for none (a caller watching for stalls); default 60000 */
+  timeout?: number
+}
+
+/** Downloads a file with progress. Progress is reported only when the server gives the length. */
 export async function downloadFile(
   url: string,
   onProgress?: (p: DownloadProgress) => void,
-  header: Record<string, string> = {},
-  signal?: AbortSignal,
+  { header = {}, signal, timeout = NETWORK_TIMEOUT }: DownloadOptions = {},
 ): Promise<DownloadResult> {
   const xhr = await xhrSend(
     'GET',
@@ -201,6 +206,7 @@ export async function downloadFile(
       : undefined,
     false,
     signal,
+    timeout,
   )
   const blob = xhr.response instanceof Blob ? xhr.response : new Blob([])
   return { statusCode: xhr.status, blob, tempFilePath: URL.createObjectURL(blob) }

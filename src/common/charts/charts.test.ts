@@ -153,6 +153,9 @@ describe('warning deviations', () => {
     expect(String(oneDecimal(12.25))).toBe('12.3')
     expect(averageText([12, 50, 3.5])).toBe('21.8%')
     expect(averageText([])).toBeNull()
+    // 1.15 is stored a little below itself: toFixed alone would write 1.1
+    expect(averageText([1.15])).toBe('1.2%')
+    expect(averageText([10, 14])).toBe('12.0%')
   })
 
   it('reads the three prices from a record, numbers or numeric texts', () => {

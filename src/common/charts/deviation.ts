@@ -43,8 +43,8 @@ export function changeText(state: WarningState, d: number): string {
   return `${state === 'above' ? '+' : '-'}${Math.round(d)}%`
 }
 
-/** The average of the values with one decimal and "%", or null for none. */
+/** The average of the values with one decimal (half up, as written) and "%", or null for none. */
 export function averageText(ds: readonly number[]): string | null {
   if (!ds.length) return null
-  return `${(ds.reduce((s, d) => s + d, 0) / ds.length).toFixed(1)}%`
+  return `${oneDecimal(ds.reduce((s, d) => s + d, 0) / ds.length).toFixed(1)}%`
 }
