@@ -6,6 +6,10 @@ import { request } from './common/request'
 import { launch, installBackKey, hideLaunchScreen } from './launch'
 import { preloadFeedback } from './platform/feedback'
 import { installDateFormat } from './common/customDate'
+import { sendHomeRequestsAhead } from './pages/index/homeRequests'
+
+// every launch opens the farmer home: its requests leave before the app is built
+sendHomeRequestsAhead()
 
 const app = createApp(App)
 app.use(createPinia())

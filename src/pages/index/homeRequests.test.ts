@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const request = vi.hoisted(() => vi.fn((path: string) => Promise.resolve({ statu: true as const, data: { path } })))
+vi.mock('../../common/request', () => ({ request }))
+
+const { sendHomeRequestsAhead, takeHomeRequests } = await import('./homeRequests')
+
+describe('the home requests sent at launch', () => {
+  it('go once, types first; the first home takes them over, a later home sends its own', async () => {
+    sendHomeRequestsAhead()
+    sendHomeRequestsAhead()
+    expect(request.mock.calls.map((c) => c[0])).toEqual([
+      '/generator/kqjgcj/queryProductTypeList',
+      '/app/appicon/selectCommonApp',
+      '/app/appicon/selectUnsalable',
+      '/app/wxc/policyList',
+    ])
+    const first = takeHomeRequests()
+    expect(request).toHaveBeenCalledTimes(4)
+    expect(await first.types).toMatchObject({ data: { path: '/generator/kqjgcj/queryProductTypeList' } })
+    takeHomeRequests()
+    expect(request).toHaveBeenCalledTimes(8)
+    expect(request.mock.calls[5]).toEqual(['/app/appicon/selectCommonApp', { method: 'GET', pathData: { flagIndex: 'Y' } }])
+  })
+})
