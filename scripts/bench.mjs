@@ -91,6 +91,7 @@ const median = (xs) => {
 }
 
 const servers = []
+// a failure on the way still stops the servers started so far
 process.on('exit', () => servers.forEach(stopServer))
 for (const [dir, at, sameOrigin] of [[dist, base, false], [blankDist, base + 100, false], [dist, base + 200, true]]) {
   servers.push(await startServer(dir, at, sameOrigin))
@@ -166,6 +167,7 @@ try {
   }
 } finally {
   await browser.close()
+  servers.forEach(stopServer)
 }
 
 const sizes = firstLoadSizes(dist)
@@ -182,3 +184,4 @@ console.log(`both servers on the app's origin (reverse proxy, HTTP/1.1):`)
 console.log(`  farmer home cards filled ${ms(median(sameOriginHome))}   runs: ${sameOriginHome.map(Math.round).join(', ')}   ratio ${(median(sameOriginHome) / median(blankFcp)).toFixed(2)}`)
 console.log(`"全国行情" tap -> board filled        ${toBoard.length ? ms(median(toBoard)) : 'n/a'}`)
 console.log(`"开始查询" tap -> variety chart drawn  ${toChart.length ? ms(median(toChart)) : 'n/a'}`)
+process.exit(0)
