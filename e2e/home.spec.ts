@@ -173,8 +173,7 @@ test('an empty type list shows "分类" and sends no price request; an empty ico
   expect(priceQ).toHaveLength(0)
 
   await h.iconCells.getByText('更多').click()
-  if (await built(page, '/pages/my/allcion')) await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/allcion')
-  else await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/allcion')
 })
 
 test('a price reply without a known flagUp shows the card without a change line; "N" shows it in green', async ({ page }) => {
@@ -236,13 +235,9 @@ test('"全国行情" opens the national price home and "本地行情" stays sele
   const tabs = h.top.locator('.home-price-tabs [role="tab"]')
   await expect(h.types.first()).toBeVisible()
   await tabs.nth(1).click()
-  if (await built(page, '/pages/shucai/index')) {
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shucai/index')
-    await page.goBack()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  } else {
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  }
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shucai/index')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false')
 })
@@ -262,12 +257,8 @@ test('icons show their pictures and open only routes of the app', async ({ page 
     await expect(page.locator('.page-frame')).toHaveCount(1)
   }
   await h.iconCells.first().click()
-  if (await built(page, '/pages/shucai/pinzhong')) {
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shucai/pinzhong')
-    expect(page.url()).toContain('id=1')
-  } else {
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  }
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shucai/pinzhong')
+  expect(page.url()).toContain('id=1')
 })
 
 test('an investment picture and a labour row open their screens', async ({ page }) => {
@@ -300,7 +291,6 @@ test('the tab bar: "首页" does nothing, "我的" switches to the my page', asy
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 
-  test.skip(!(await built(page, '/pages/my/index')), 'the my page is not built yet')
   await bar.getByText('我的').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/index')
   // the home stays alive behind it and is shown again without reloading
