@@ -2,8 +2,9 @@
 import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
 import { buildAppServer, configScript } from './appServer'
+import { TEST_PORTS } from './testContext'
 
-const ports = { main: 1, files: 3, price: 4, webview: 5, publicWeb: 6, map: 7, app: 11 }
+const ports = TEST_PORTS
 
 /** A server that answers with what it was asked. */
 function echo(name: string) {

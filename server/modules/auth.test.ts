@@ -2,7 +2,8 @@
 import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServerContext } from '../context'
-import { openDb, type DB } from '../db'
+import type { DB } from '../db'
+import { testContext } from '../testContext'
 import { auth, MSG_BAD_LOGIN } from './auth'
 import { core } from './core'
 
@@ -10,14 +11,8 @@ let db: DB
 let app: Hono
 
 beforeEach(() => {
-  db = openDb(':memory:')
-  const ctx: ServerContext = {
-    db,
-    ports: { main: 1, files: 3, price: 4, webview: 5, publicWeb: 6, map: 7, app: 11 },
-    host: '127.0.0.1',
-    builtRoutes: new Set(),
-    uploadDir: '/nonexistent',
-  }
+  const ctx = testContext()
+  db = ctx.db
   core.setup?.(ctx)
   auth.setup?.(ctx)
   app = new Hono()

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { buildApps } from '../app'
-import type { ServerContext } from '../context'
-import { openDb } from '../db'
+import { testContext } from '../testContext'
 import { day } from '../seed'
 import { callbackName } from './mapService'
 import { countyPrices, lowPriceList, MARKETS, marketDay, provinceHistory, PROVINCES, unsalableList, VARIETIES } from './priceIndex'
 
-function apps() {
-  const ctx: ServerContext = {
-    db: openDb(':memory:'),
-    ports: { main: 1, files: 3, price: 4, webview: 5, publicWeb: 6, map: 7, app: 11 },
-    host: '127.0.0.1',
-    builtRoutes: new Set(),
-    uploadDir: '/tmp/lanhe-price-test',
-  }
-  return buildApps(ctx)
-}
+const apps = () => buildApps(testContext())
 const { price, map } = apps()
 
 type Json = Record<string, unknown>

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { buildApps } from '../app'
-import type { ServerContext } from '../context'
-import { openDb } from '../db'
+import { testContext } from '../testContext'
 import { MARKETS } from './priceIndex'
 import { distributionPage } from './webviewSite'
 
-function apps() {
-  const ctx: ServerContext = {
-    db: openDb(':memory:'),
-    ports: { main: 1, files: 3, price: 4, webview: 5, publicWeb: 6, map: 7, app: 11 },
-    host: '127.0.0.1',
-    builtRoutes: new Set(),
-    uploadDir: '/tmp/lanhe-webview-test',
-  }
-  return buildApps(ctx)
-}
+const apps = () => buildApps(testContext())
 
 describe('web-view site', () => {
   const { webview } = apps()

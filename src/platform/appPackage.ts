@@ -8,6 +8,7 @@
  */
 import { VERSION_CODE, VERSION_NAME } from '../pages'
 import { downloadFile, NetworkError, type DownloadProgress } from './http'
+import { safeWebAddress } from '../common/webAddress'
 
 export interface InstalledVersion {
   versionName: string
@@ -39,14 +40,10 @@ export interface DownloadPackageOptions {
 
 const DEFAULT_FILE_NAME = 'lanhe-update.apk'
 
-/** An absolute http(s) address, or null. */
+/** The package address as a URL when it is absolute http(s). */
 function packageAddress(url: string): URL | null {
-  try {
-    const u = new URL(url)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null
-  } catch {
-    return null
-  }
+  const safe = safeWebAddress(url)
+  return safe ? new URL(safe) : null
 }
 
 /** The last segment of the address when it is a plain file name, else a fixed name. */

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import {
+  HELP_PATH,
   POEM,
   appVersionOf,
   downloadingOptions,
   finishedOptions,
   memberInfoOf,
   needsUpdate,
-  outsideLink,
   progressFigure,
   randomMaxim,
   startModalOptions,
 } from './my'
+import { siteAddress } from '../../common/webAddress'
 
 const MAXIM = '〈maxim〉'
 const maxim = () => MAXIM
@@ -104,13 +105,13 @@ describe('the update notice', () => {
   })
 })
 
-describe('outside links', () => {
+describe('the help page address', () => {
   it.each([
-    ['http://127.0.0.1:8085/app/help.htm', 'http://127.0.0.1:8085/app/help.htm'],
-    ['https://example.org/help', 'https://example.org/help'],
+    ['http://127.0.0.1:8085', 'http://127.0.0.1:8085/app/help.htm'],
+    ['https://example.org/', 'https://example.org/app/help.htm'],
     ['javascript:alert(1)', null],
-    ['/app/help.htm', null],
-  ])('%s', (address, link) => {
-    expect(outsideLink(address)).toBe(link)
+    ['/app', null],
+  ])('on %s: %s', (webUrl, link) => {
+    expect(siteAddress(webUrl, HELP_PATH)).toBe(link)
   })
 })

@@ -123,17 +123,3 @@ export function progressFigure(written: number, total: number): number {
 /** The help page and the guide pictures live on the main server's web address. */
 export const HELP_PATH = '/app/help.htm'
 export const GUIDE_PATHS: readonly string[] = [1, 2, 3].map((n) => `/shuziKQ/images/wiexinimages/guide${n}.png`)
-
-export function webAddress(webUrl: string, path: string): string {
-  return webUrl.replace(/\/+$/, '') + path
-}
-
-/** The address as an absolute http(s) address, or null: only such addresses go to the system browser. */
-export function outsideLink(address: string): string | null {
-  try {
-    const u = new URL(address)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
-}

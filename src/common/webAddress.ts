@@ -1,4 +1,4 @@
-/** Addresses a web view may show: absolute http(s) only. */
+/** Outside addresses the app shows or opens (web views, the system browser, downloads): absolute http(s) only. */
 
 /** The address when it is an absolute http(s) address, else null. */
 export function safeWebAddress(given: unknown): string | null {
@@ -13,7 +13,7 @@ export function safeWebAddress(given: unknown): string | null {
 }
 
 /** A page of a site: the site's base address (a setting) and a path on it, or null when the base is not http(s). */
-export function webviewAddress(base: string, path = '/'): string | null {
+export function siteAddress(base: string, path = '/'): string | null {
   const root = safeWebAddress(base)
   if (!root) return null
   return root.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
