@@ -6,7 +6,7 @@
 // farmer home is measured once more with both servers on the app's origin, as the
 // README's reverse proxy deploys them (LANHE_SAME_ORIGIN).
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -109,8 +109,11 @@ const sameOriginHome = []
 const blankFcp = []
 const toBoard = []
 const toChart = []
+/** Further benches: each file of scripts/bench/ exports a default async function(ctx) that prints its figures. */
+const only = process.env.BENCH_ONLY
+const extra = existsSync('scripts/bench') ? readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs') && (!only || f === `${only}.mjs`)).sort() : []
 try {
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (only ? 0 : RUNS); i++) {
     {
       const { context, page } = await throttled(browser)
       await page.goto(blankUrl, { waitUntil: 'load' })
@@ -165,11 +168,17 @@ try {
       await context.close()
     }
   }
+  for (const file of extra) {
+    const mod = await import(`./bench/${file}`)
+    console.log(`\n${file}`)
+    await mod.default({ browser, throttled, waitMark, median, appUrl, sameOriginUrl, RUNS })
+  }
 } finally {
   await browser.close()
   servers.forEach(stopServer)
 }
 
+if (only) process.exit(0)
 const sizes = firstLoadSizes(dist)
 const kb = (n) => (n / 1024).toFixed(1)
 const ms = (n) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`)
