@@ -16,8 +16,8 @@ ensurePackages()
 ensureChromium()
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const base = Number(process.env.BENCH_PORT_BASE ?? 30080)
-const dist = '.data/bench-dist'
-const blankDist = '.data/bench-blank'
+const dist = process.env.BENCH_DIST ?? '.data/bench-dist'
+const blankDist = `${dist}-blank`
 
 console.log('Building the app and the blank page...')
 execSync(`npx vite build --outDir ${dist} --emptyOutDir --logLevel warn`, { stdio: 'inherit' })
