@@ -1,0 +1,6 @@
+/** The stand-in for the server-configured menus (showtubiao). */
+import type { StandInModule } from '../context'
+
+export const menus: StandInModule = {
+  name: 'menus',
+}
