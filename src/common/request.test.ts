@@ -5,7 +5,7 @@ const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() 
 vi.mock('../platform/http', async (orig) => ({ ...(await orig<typeof import('../platform/http')>()), ...http }))
 vi.mock('../platform/feedback', () => feedback)
 
-import { buildAddress, buildQuery, cleanPath, request, toResult } from './request'
+import { buildAddress, buildQuery, cleanPath, isSignInExpired, request, toResult, type RequestResult } from './request'
 import { config } from '../config'
 
 beforeEach(() => {
@@ -69,16 +69,32 @@ describe('request result', () => {
   it.each([
     [{ statusCode: 500, data: { code: 0, list: [] } }, { statu: true, data: { code: 0, list: [] } }],
     [{ statusCode: 200, data: { code: '0' } }, { statu: true, data: { code: '0' } }],
-    [{ statusCode: 404, data: { code: 1, msg: 'x' } }, { statu: false, msg: '地址不存在！' }],
+    [{ statusCode: 404, data: { code: 1, msg: 'x' } }, { statu: false, msg: '地址不存在！', code: 1 }],
     [{ statusCode: 404, data: '<html>' }, { statu: false, msg: '地址不存在！' }],
-    [{ statusCode: 200, data: { code: 1, msg: '密码错误' } }, { statu: false, msg: '密码错误' }],
-    [{ statusCode: 200, data: { code: 1 } }, { statu: false, msg: '' }],
+    [{ statusCode: 200, data: { code: 1, msg: '密码错误' } }, { statu: false, msg: '密码错误', code: 1 }],
+    [{ statusCode: 200, data: { code: 1 } }, { statu: false, msg: '', code: 1 }],
+    [{ statusCode: 401, data: { code: 401, msg: 'token失效' } }, { statu: false, msg: 'token失效', code: 401 }],
+    [{ statusCode: 200, data: { code: '401', msg: '' } }, { statu: false, msg: '', code: '401' }],
+    [{ statusCode: 200, data: { code: { x: 1 }, msg: 'odd' } }, { statu: false, msg: 'odd' }],
+    [{ statusCode: 200, data: { msg: 'no code' } }, { statu: false, msg: 'no code' }],
     [{ statusCode: 200, data: '' }, { statu: false, msg: '' }],
     [{ statusCode: 502, data: '<html>Bad gateway</html>' }, { statu: false, msg: '' }],
     [{ statusCode: 200, data: [1, 2] }, { statu: false, msg: '' }],
     [null, { statu: false, msg: '服务器错误！' }],
   ])('%j gives %j', (reply, result) => {
     expect(toResult(reply)).toEqual(result)
+  })
+})
+
+describe('expired sign-in', () => {
+  it.each<[RequestResult, boolean]>([
+    [{ statu: false, msg: '', code: 401 }, true],
+    [{ statu: false, msg: '', code: '401' }, true],
+    [{ statu: false, msg: '', code: 1 }, false],
+    [{ statu: false, msg: '401' }, false],
+    [{ statu: true, data: { code: 0 } }, false],
+  ])('%j is expired: %s', (result, expired) => {
+    expect(isSignInExpired(result)).toBe(expired)
   })
 })
 

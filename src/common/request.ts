@@ -21,7 +21,21 @@ export interface RequestOptions {
 /** A reply body of the main server: `code` and `msg` with the payload fields beside them. */
 export type ReplyBody = Record<string, unknown> & { code?: unknown; msg?: unknown }
 
-export type RequestResult = { statu: true; data: ReplyBody } | { statu: false; msg: string }
+/**
+ * What a request resolves with. A failure carries the reply's own `code` when the server sent one
+ * (401: the sign-in has expired), so a screen can tell such a refusal from other failures.
+ */
+export type RequestResult =
+  | { statu: true; data: ReplyBody }
+  | { statu: false; msg: string; code?: number | string }
+
+/** The reply code of a sign-in that has expired. */
+export const CODE_SIGN_IN_EXPIRED = 401
+
+/** True when a failed result says the sign-in has expired (code 401, as number or text). */
+export function isSignInExpired(result: RequestResult): boolean {
+  return !result.statu && result.code !== undefined && Number(result.code) === CODE_SIGN_IN_EXPIRED
+}
 
 export const LOADING_HIDE_DELAY = 600
 export const MSG_NOT_FOUND = '地址不存在！'
@@ -78,9 +92,10 @@ export function toResult(reply: { statusCode: number; data: unknown } | null): R
   if (!reply) return { statu: false, msg: MSG_SERVER_ERROR }
   const body = isRecord(reply.data) ? reply.data : null
   if (body && (body.code === 0 || body.code === '0')) return { statu: true, data: body }
-  if (reply.statusCode === 404) return { statu: false, msg: MSG_NOT_FOUND }
+  const code = body && (typeof body.code === 'number' || typeof body.code === 'string') ? { code: body.code } : {}
+  if (reply.statusCode === 404) return { statu: false, msg: MSG_NOT_FOUND, ...code }
   const msg = body?.msg
-  return { statu: false, msg: msg === undefined || msg === null ? '' : String(msg) }
+  return { statu: false, msg: msg === undefined || msg === null ? '' : String(msg), ...code }
 }
 
 export async function request(path: string, options: RequestOptions = {}): Promise<RequestResult> {
