@@ -31,6 +31,11 @@ const jobs = [
   { src: 'my/avatar.svg', out: 'static/my/avatar.png', width: 160, height: 160 },
   { src: 'my/yitubiao.svg', out: 'static/my/yitubiao.png', width: 96, height: 96 },
   { src: 'my/mybch.svg', out: 'static/my/mybch.png', width: 96, height: 96 },
+  // the installed app's icons (web app manifest)
+  { src: 'app/icon.svg', out: 'static/app/icon-192.png', width: 192, height: 192 },
+  { src: 'app/icon.svg', out: 'static/app/icon-512.png', width: 512, height: 512 },
+  { src: 'app/icon-maskable.svg', out: 'static/app/maskable-192.png', width: 192, height: 192 },
+  { src: 'app/icon-maskable.svg', out: 'static/app/maskable-512.png', width: 512, height: 512 },
 ]
 // the guide pictures live on the main server's web address: the stand-in serves them
 for (const n of [1, 2, 3]) jobs.push({ src: `my/guide${n}.svg`, out: `guide${n}.png`, dir: 'server/assets/guide', width: 750, height: 1624, dither: false })

@@ -2,8 +2,19 @@
 import { useStore } from './store'
 import { getStorageText } from './platform/storage'
 import { createBgAudio } from './platform/audio'
-import { navState, onNavigated, relaunch, systemBack, currentPage } from './platform/nav'
+import { navState, onNavigated, relaunch, systemBack, currentPage, canOpen, open, parseUrl } from './platform/nav'
 import { ENTRY_PAGE } from './pages'
+
+/**
+ * The screen an address names after its "#" (as the back key's mirror writes it), when
+ * it is a route of the table other than the home; anything else names none.
+ */
+export function linkedScreen(hash: string): string | null {
+  // the query stays as the address carries it: opening the screen decodes its fields once
+  const url = hash.startsWith('#') ? hash.slice(1) : hash
+  if (!url.startsWith('/pages/') || !canOpen(url)) return null
+  return parseUrl(url).path === ENTRY_PAGE ? null : url
+}
 
 export function launch(): void {
   const store = useStore()
@@ -11,6 +22,9 @@ export function launch(): void {
   store.setUserTab(stored || 'normal')
   createBgAudio()
   relaunch(ENTRY_PAGE)
+  // a shared link or a reload opens its screen on top of the home, so that back leads home
+  const linked = typeof location === 'undefined' ? null : linkedScreen(location.hash)
+  if (linked) open(linked)
 }
 
 /** The browser's back button (and a hybrid shell's back key) goes back one page; on a quit page it leaves. */
