@@ -24,6 +24,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // requests are intercepted per test; the offline test allows the service worker for itself
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx server/main.ts',

@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 
 /**
  * The kit's icon font comes inlined in its CSS (about 27 KB gzip) with an outside
@@ -24,8 +25,55 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The installed app: its manifest, and a service worker that keeps the app's own code
+ * and pictures so that it opens without a network. It keeps no reply of the servers:
+ * besides the precache only the settings file is cached, fetched from the network first.
+ * A new version waits until the next start (see platform/serviceWorker.ts).
+ */
+const installable = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: '澜禾数字农业',
+    short_name: '澜禾农业',
+    description: '澜禾县数字农业服务：市场价格、农业信息、专家问答、企业服务',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#0A1870',
+    theme_color: '#0A1870',
+    icons: [
+      { src: '/static/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/static/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/static/app/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+      { src: '/static/app/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  includeManifestIcons: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,gif,webp,woff2,mp3,wasm,webmanifest}'],
+    globIgnores: ['config.js', 'browser-check.js'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    // only the app's own start address falls back to the kept page; every other
+    // navigation (server pages on a shared origin) goes to the network
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.js',
+        handler: 'NetworkFirst',
+        options: { cacheName: 'settings', networkTimeoutSeconds: 5, expiration: { maxEntries: 1 } },
+      },
+    ],
+  },
+})
+
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile()],
+  plugins: [vue(), iconFontAsFile(), installable],
   // every component is written with setup(): the options API support stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

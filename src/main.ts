@@ -8,6 +8,9 @@ import { preloadFeedback } from './platform/feedback'
 import { installDateFormat } from './common/customDate'
 import { sendHomeRequestsAhead } from './pages/index/homeRequests'
 
+// the browser check (public/browser-check.js) looks for this mark once the page has loaded
+;(window as unknown as { __lanheStarted: boolean }).__lanheStarted = true
+
 // every launch opens the farmer home: its requests leave before the app is built
 sendHomeRequestsAhead()
 
@@ -23,6 +26,8 @@ installBackKey()
 requestAnimationFrame(hideLaunchScreen)
 // the modal notice's code is fetched once the first screen has had its requests answered
 setTimeout(preloadFeedback, 5000)
+// in a built app only: the service worker is no part of the development server
+if (import.meta.env.PROD) void import('./platform/serviceWorker').then((m) => m.installServiceWorker())
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,0 +1,23 @@
+/**
+ * The service worker that keeps the app's own files for opening without a network.
+ * A new version found after a deploy takes over at a start: when it is found while the
+ * first screen is still all there is, the app reloads into it at once; otherwise it
+ * waits, and the next start finds it waiting and reloads into it before anything else.
+ */
+import { registerSW } from 'virtual:pwa-register'
+import { navState } from './nav'
+
+/** how long after opening a found update may still reload the app */
+const START_WINDOW_MS = 8000
+
+export function installServiceWorker(): void {
+  if (!('serviceWorker' in navigator)) return
+  const startedAt = performance.now()
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh() {
+      const atStart = performance.now() - startedAt < START_WINDOW_MS && navState.pages.length <= 1
+      if (atStart) void update(true)
+    },
+  })
+}
