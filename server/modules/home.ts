@@ -1,8 +1,8 @@
-/** The farmer home's data: application icons, county price quotes, pre-sale registrations and articles. */
+/** The farmer home's data: application icons, county price quotes and pre-sale registrations (its labour list is an article list of the info module). */
 import type { Hono } from 'hono'
 import { route, type ServerContext, type StandInModule } from '../context'
 import { hasRows } from '../db'
-import { offsetPage, ok, query } from '../reply'
+import { ok, query } from '../reply'
 import { day, dayTime, pick, rng, round } from '../seed'
 
 /** Icon records of the application lists; `flagIndex` "Y" marks the home's own icons. */
@@ -55,21 +55,6 @@ const TOWNS = ['澜禾镇', '东岭镇', '西河镇', '南湖镇', '北坡乡', 
 const VILLAGES = ['前进村', '柳树村', '红星村', '河口村', '新庄村', '杏园村', '石桥村']
 const PRESALE = ['西红柿', '黄瓜', '葡萄', '大白菜', '土豆', '甜瓜', '辣椒', '茄子']
 
-const LABOUR = [
-  '招聘大棚蔬菜种植工人10名',
-  '葡萄园采摘季临时用工',
-  '合作社招收农机驾驶员',
-  '果蔬分拣包装工（长期）',
-  '养殖场饲养员招聘',
-  '苗木基地招聘移栽工人',
-  '冷库搬运装卸工',
-  '农产品电商客服招聘',
-  '西瓜采收短期用工',
-  '食用菌大棚管理员',
-  '小麦收割季机手招募',
-  '蔬菜基地技术员',
-]
-
 function setup({ db }: ServerContext): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS app_icons (
@@ -81,11 +66,6 @@ function setup({ db }: ServerContext): void {
       towns TEXT NOT NULL DEFAULT '', village TEXT NOT NULL DEFAULT '', marketDate TEXT NOT NULL DEFAULT '',
       productNum REAL NOT NULL DEFAULT 0, contacts TEXT NOT NULL DEFAULT '', mobile TEXT NOT NULL DEFAULT '',
       userId INTEGER, date TEXT NOT NULL DEFAULT ''
-    );
-    CREATE TABLE IF NOT EXISTS articles (
-      id INTEGER PRIMARY KEY, type INTEGER NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL DEFAULT '',
-      time TEXT NOT NULL, redNum INTEGER NOT NULL DEFAULT 0, author TEXT NOT NULL DEFAULT '',
-      img TEXT NOT NULL DEFAULT '', keyWord TEXT NOT NULL DEFAULT ''
     );
   `)
   if (!hasRows(db, 'app_icons')) {
@@ -110,20 +90,6 @@ function setup({ db }: ServerContext): void {
         dayTime(-i, 10),
       )
     }
-  }
-  if (!hasRows(db, 'articles')) {
-    const r = rng('labour')
-    const ins = db.prepare('INSERT INTO articles (type, title, content, time, redNum, author) VALUES (?, ?, ?, ?, ?, ?)')
-    LABOUR.forEach((title, i) =>
-      ins.run(
-        4,
-        title,
-        `<p>${title}。工作地点：${pick(r, TOWNS)}${pick(r, VILLAGES)}，待遇面议，有意者请电话联系。</p>`,
-        dayTime(-i * 2, 9 + (i % 8), 15),
-        Math.round(20 + r() * 900),
-        '澜禾县农业农村局',
-      ),
-    )
   }
 }
 
@@ -153,14 +119,6 @@ function main(app: Hono, ctx: ServerContext): void {
         .all(),
     }),
   )
-  route(app, 'GET', '/app/wxc/policyList', (c) => {
-    const type = Number(query(c, 'type'))
-    const rows = ctx.db
-      .prepare('SELECT id, type, title, time, redNum, author, img, keyWord FROM articles WHERE type = ? ORDER BY time DESC, id DESC')
-      .all(type)
-    const list = offsetPage(rows, query(c, 'startpage'), query(c, 'endPage'))
-    return ok(c, { map: [{ list, count: rows.length }] })
-  })
 }
 
 export const home: StandInModule = { name: 'home', setup, main }

@@ -1,6 +1,214 @@
-/** The stand-in for articles, knowledge categories, policies and attachments, investment, notices. */
-import type { StandInModule } from '../context'
+/**
+ * The stand-in for the information store: articles by type (lists, keyword search, detail
+ * with its previous and next record), knowledge categories, investment projects, investment
+ * policies with their attachment files, and land-use records.
+ */
+import type { Context, Hono } from 'hono'
+import { dirname, isAbsolute, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { route, type ServerContext, type StandInModule } from '../context'
+import { hasRows } from '../db'
+import { fileResponse, safeJoin } from '../files'
+import { ClientFault, fail, offsetPage, ok, query } from '../reply'
+import {
+  KNOWLEDGE,
+  KNOWLEDGE_CATEGORY,
+  seedArticles,
+  seedInvestPolicies,
+  seedLandUse,
+  seedProjects,
+  type InvestPolicy,
+  type LandUse,
+  type Project,
+  type SeedArticle,
+} from './infoSeed'
 
-export const info: StandInModule = {
-  name: 'info',
+/** folder of the attachment files the download serves (and nothing outside it) */
+export const POLICY_STORE = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'policy')
+const STORE_PREFIX = 'policy/'
+
+type ArticleRow = SeedArticle & { id: number }
+
+const filesBase = (ctx: ServerContext) => `http://${ctx.host}:${ctx.ports.files}/file/lanhe/`
+
+function setup(ctx: ServerContext): void {
+  ctx.db.exec(`
+    CREATE TABLE IF NOT EXISTS articles (
+      id INTEGER PRIMARY KEY, type INTEGER NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL DEFAULT '',
+      time TEXT NOT NULL, redNum INTEGER NOT NULL DEFAULT 0, author TEXT NOT NULL DEFAULT '',
+      img TEXT NOT NULL DEFAULT '', keyWord TEXT NOT NULL DEFAULT ''
+    );
+    CREATE INDEX IF NOT EXISTS articles_by_type ON articles (type, time DESC, id DESC);
+  `)
+  if (!hasRows(ctx.db, 'articles')) {
+    const ins = ctx.db.prepare(
+      'INSERT INTO articles (type, title, content, time, redNum, author, img, keyWord) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    ctx.db.transaction(() => {
+      for (const a of seedArticles(filesBase(ctx))) ins.run(a.type, a.title, a.content, a.time, a.redNum, a.author, a.img, a.keyWord)
+    })()
+  }
 }
+
+const ORDER = 'ORDER BY time DESC, id DESC'
+
+/** An offset-paged list answered as the server does: `map[0].list`. */
+function mapList(c: Context, rows: unknown[]) {
+  const list = offsetPage(rows, query(c, 'startpage'), query(c, 'endPage'))
+  return ok(c, { map: [{ list, count: rows.length }] })
+}
+
+function numericQuery(c: Context, name: string): number {
+  const v = query(c, name)
+  if (!/^\d+$/.test(v)) throw new ClientFault(`参数 ${name} 应为数字`)
+  return Number(v)
+}
+
+/** Escapes LIKE wildcards so a keyword matches as typed. */
+function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`
+}
+
+/** The record before and after `i` in a list ordered newest first. */
+function neighbours<T>(rows: T[], i: number): { last: T | undefined; next: T | undefined } {
+  return { last: i > 0 ? rows[i - 1] : undefined, next: rows[i + 1] }
+}
+
+/** The detail body of an article or a project: previous and next records by the list's order. */
+function detailBody(
+  rec: { title: string; fabiaoTime: string; laiyuan: string; readnum: number; content: string },
+  last: { id: number; title: string } | undefined,
+  next: { id: number; title: string } | undefined,
+) {
+  return {
+    ...rec,
+    lastId: last ? last.id : '',
+    lastTitle: last ? last.title : '',
+    nextId: next ? next.id : '',
+    nextTitle: next ? next.title : '',
+  }
+}
+
+/**
+ * The file of the attachment store a download path names: relative, under "policy/", no
+ * "." or ".." segment, nothing percent-encoded (an encoded slash or dot would be decoded
+ * again on the way to the disk), no backslash or control character; null for anything else.
+ */
+export function storePath(filePath: string): string | null {
+  if (!filePath.startsWith(STORE_PREFIX) || isAbsolute(filePath)) return null
+  if (/[%\\]/.test(filePath) || [...filePath].some((ch) => ch.charCodeAt(0) < 0x20)) return null
+  const rel = filePath.slice(STORE_PREFIX.length)
+  if (!rel || rel.split('/').some((seg) => seg === '' || seg === '..' || seg === '.')) return null
+  return safeJoin(POLICY_STORE, rel)
+}
+
+function main(app: Hono, ctx: ServerContext): void {
+  const db = ctx.db
+  const projects: Project[] = seedProjects(filesBase(ctx))
+  const policies: InvestPolicy[] = seedInvestPolicies()
+  const land: LandUse[] = seedLandUse()
+
+  route(app, 'GET', '/app/wxc/policyList', (c) => {
+    const type = numericQuery(c, 'type')
+    const rows = db.prepare(`SELECT id, type, title, time, redNum, author, img, keyWord FROM articles WHERE type = ? ${ORDER}`).all(type)
+    return mapList(c, rows)
+  })
+
+  route(app, 'GET', '/app/wxc/policyListBysearchKey', (c) => {
+    const type = numericQuery(c, 'type')
+    const keyword = (c.req.query('searchKey') ?? '').trim()
+    const rows = db
+      .prepare(
+        `SELECT id, title, keyWord, time, redNum, img AS tittleimage FROM articles
+         WHERE type = ? AND (? = '' OR title LIKE ? ESCAPE '\\' OR keyWord LIKE ? ESCAPE '\\') ${ORDER}`,
+      )
+      .all(type, keyword, likePattern(keyword), likePattern(keyword))
+    return mapList(c, rows)
+  })
+
+  route(app, 'GET', '/app/wxc/getNewTitle', (c) => {
+    const category = numericQuery(c, 'CategoryID')
+    const titleList = category === KNOWLEDGE_CATEGORY ? KNOWLEDGE.map((k) => ({ id: k.id, name: k.name })) : []
+    return ok(c, { titleList })
+  })
+
+  route(app, 'GET', '/app/wxc/showpolicy', (c) => {
+    const id = numericQuery(c, 'id')
+    const type = numericQuery(c, 'type')
+    const row = db.prepare('SELECT * FROM articles WHERE id = ? AND type = ?').get(id, type) as ArticleRow | undefined
+    if (!row) return fail(c, '该信息不存在或已删除')
+    db.prepare('UPDATE articles SET redNum = redNum + 1 WHERE id = ?').run(id)
+    const order = db.prepare(`SELECT id, title FROM articles WHERE type = ? ${ORDER}`).all(type) as { id: number; title: string }[]
+    const { last, next } = neighbours(order, order.findIndex((r) => r.id === id))
+    return ok(
+      c,
+      detailBody({ title: row.title, fabiaoTime: row.time, laiyuan: row.author, readnum: row.redNum + 1, content: row.content }, last, next),
+    )
+  })
+
+  route(app, 'GET', '/app/wxc/zsyzList', (c) => {
+    const list = offsetPage(projects, query(c, 'startpage'), query(c, 'endPage')).map(({ id, projectName, publishTime, redNum }) => ({
+      id,
+      projectName,
+      publishTime,
+      redNum,
+    }))
+    return ok(c, { list })
+  })
+
+  route(app, 'GET', '/app/wxc/zsyzShow', (c) => {
+    const id = numericQuery(c, 'id')
+    const i = projects.findIndex((p) => p.id === id)
+    const p = projects[i]
+    if (!p) return fail(c, '该项目不存在或已删除')
+    p.redNum++
+    const toRef = (x: Project | undefined) => x && { id: x.id, title: x.projectName }
+    const { last, next } = neighbours(projects, i)
+    return ok(c, {
+      ...detailBody({ title: p.projectName, fabiaoTime: p.publishTime, laiyuan: '澜禾县招商服务中心', readnum: p.redNum, content: p.content }, toRef(last), toRef(next)),
+      phone: p.phone,
+      contact: p.contact,
+    })
+  })
+
+  route(app, 'GET', '/app/wxc/zszcList', (c) => {
+    const list = offsetPage(policies, query(c, 'startpage'), query(c, 'endPage'))
+    return ok(c, { list: { list, totalCount: policies.length } })
+  })
+
+  route(app, 'GET', '/app/wxc/yzydglList', (c) => {
+    const list = offsetPage(land, query(c, 'startpage'), query(c, 'endPage')).map(({ id, plotLocation, publishTime, readNumber }) => ({
+      id,
+      plotLocation,
+      publishTime,
+      readNumber,
+    }))
+    return ok(c, { page: { list, totalCount: land.length } })
+  })
+
+  route(app, 'GET', '/app/wxc/yzydglById/:id', (c) => {
+    const raw = c.req.param('id') ?? ''
+    const i = /^\d+$/.test(raw) ? land.findIndex((l) => l.id === Number(raw)) : -1
+    const now = land[i]
+    if (!now) return fail(c, '该地块不存在或已删除')
+    now.readNumber++
+    const { last, next } = neighbours(land, i)
+    // no neighbour: an empty id and location, as the server sends them
+    const ref = (x: LandUse | undefined) => ({ id: x ? x.id : '', plotLocation: x ? x.plotLocation : '' })
+    return ok(c, { map: { now, last: ref(last), next: ref(next) } })
+  })
+
+  route(app, 'GET', '/app/wxc/fileDownload', (c) => {
+    const filePath = query(c, 'filePath')
+    const full = storePath(filePath)
+    if (!full) return c.json({ code: 1, msg: '文件路径不合法' }, 400)
+    const name = filePath.slice(filePath.lastIndexOf('/') + 1)
+    const res = fileResponse(full, {
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+      'Cache-Control': 'no-cache',
+    })
+    return res ?? c.json({ code: 1, msg: '文件不存在' }, 404)
+  })
+}
+
+export const info: StandInModule = { name: 'info', setup, main }
