@@ -18,3 +18,13 @@ export function siteAddress(base: string, path = '/'): string | null {
   if (!root) return null
   return root.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
 }
+
+/**
+ * A frame's sandbox flags as given, less "allow-same-origin" when "allow-scripts" is among
+ * them: a page with both could remove the frame's sandbox from its own script.
+ */
+export function sandboxFlags(given: string): string {
+  const flags = given.split(/\s+/).filter(Boolean)
+  const scripts = flags.includes('allow-scripts')
+  return flags.filter((f, i) => flags.indexOf(f) === i && !(scripts && f === 'allow-same-origin')).join(' ')
+}

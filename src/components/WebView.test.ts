@@ -25,9 +25,11 @@ describe('WebView', () => {
     expect(w.get('iframe').attributes('style')).toContain('height: calc(100% - 44px)')
   })
 
-  it('takes wider sandbox flags only when asked and reports the load', async () => {
-    const w = mount(WebView, { props: { src: 'https://a.cn/', sandbox: 'allow-scripts allow-same-origin' } })
-    expect(w.get('iframe').attributes('sandbox')).toBe('allow-scripts allow-same-origin')
+  it('takes wider sandbox flags only when asked, never scripts with the same origin, and reports the load', async () => {
+    const w = mount(WebView, { props: { src: 'https://a.cn/', sandbox: 'allow-scripts allow-same-origin allow-forms' } })
+    expect(w.get('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms')
+    const plain = mount(WebView, { props: { src: 'https://a.cn/', sandbox: 'allow-same-origin' } })
+    expect(plain.get('iframe').attributes('sandbox')).toBe('allow-same-origin')
     await w.get('iframe').trigger('load')
     expect(w.emitted('load')).toHaveLength(1)
   })
