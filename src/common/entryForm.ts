@@ -1,6 +1,7 @@
 /**
- * What the entry forms share: picker options from a reply's list of plain texts, the check
- * "a number above 0", and posting a record with its success toast or its failure notice.
+ * What the entry forms share: the user id they send, picker options from a reply's list of
+ * plain texts, the check "a number above 0", and posting a record with its success toast or
+ * its failure notice.
  */
 import type { FieldValue, SelectOption } from '../components/dForm'
 import { showNotice, showToast } from '../platform/feedback'
@@ -38,4 +39,12 @@ export async function submitRecord(path: string, record: object, okText: string)
   }
   void showNotice(res.msg)
   return false
+}
+
+/** The user's `userId` as the server takes it, or null when there is no signed-in user. */
+export function userIdOf(user: { userId?: unknown } | null | undefined): string | number | null {
+  const id = user?.userId
+  if (typeof id === 'number' && Number.isFinite(id)) return id
+  if (typeof id === 'string' && id !== '') return id
+  return null
 }

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showNotice: vi.fn() }))
+const client = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('../platform/feedback', () => feedback)
+vi.mock('./request', () => client)
+
+import { aboveZero, loadTextOptions, submitRecord, textOptions, userIdOf } from './entryForm'
+
+beforeEach(() => {
+  feedback.showToast.mockReset()
+  feedback.showNotice.mockReset()
+  client.request.mockReset()
+})
+
+describe('user id of the signed-in user', () => {
+  it.each([
+    [{ userId: 7 }, 7],
+    [{ userId: '12' }, '12'],
+    [{ userId: '' }, null],
+    [{ userId: Number.NaN }, null],
+    [{}, null],
+    [null, null],
+  ])('%o gives %o', (user, id) => {
+    expect(userIdOf(user)).toBe(id)
+  })
+})
+
+describe('number above 0', () => {
+  it.each([
+    ['12.34', true],
+    [0.5, true],
+    [' 3 ', true],
+    [0, false],
+    ['0', false],
+    ['0.00', false],
+    ['', false],
+    ['abc', false],
+    ['-2', false],
+    [null, false],
+    [true, false],
+  ])('%o: %o', (v, above) => {
+    expect(aboveZero(v)).toBe(above)
+  })
+})
+
+describe('option lists', () => {
+  it('make each text label and value; a field that is no list gives null', () => {
+    expect(textOptions(['晴', 3, null])).toEqual([
+      { label: '晴', value: '晴' },
+      { label: '3', value: '3' },
+    ])
+    expect(textOptions('晴')).toBeNull()
+  })
+
+  it('load from the named field; a failed request gives null', async () => {
+    client.request.mockResolvedValueOnce({ statu: true, data: { code: 0, Province: ['山东省'] } })
+    expect(await loadTextOptions('/app/wxc/getProvince', 'Province')).toEqual([{ label: '山东省', value: '山东省' }])
+    client.request.mockResolvedValueOnce({ statu: false, msg: '服务器错误！' })
+    expect(await loadTextOptions('/app/wxc/getProvince', 'Province')).toBeNull()
+    expect(feedback.showNotice).not.toHaveBeenCalled()
+  })
+})
+
+describe('submitting a record', () => {
+  it('posts it as JSON and confirms with the success toast', async () => {
+    client.request.mockResolvedValue({ statu: true, data: { code: 0 } })
+    expect(await submitRecord('/app/wxc/addjgcj', { name: '大白菜' }, '添加成功！')).toBe(true)
+    expect(client.request).toHaveBeenCalledWith('/app/wxc/addjgcj', { method: 'POST', data: { name: '大白菜' } })
+    expect(feedback.showToast).toHaveBeenCalledWith('添加成功！', 'success')
+  })
+
+  it('shows the server message in a notice when refused', async () => {
+    client.request.mockResolvedValue({ statu: false, msg: '车牌号不完整' })
+    expect(await submitRecord('/app/wxc/addSCXX', {}, '提交成功！')).toBe(false)
+    expect(feedback.showNotice).toHaveBeenCalledWith('车牌号不完整')
+    expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+})
