@@ -1,6 +1,210 @@
-/** The stand-in for official accounts, leader home icons and counts, shipments, statistics. */
-import type { StandInModule } from '../context'
+/**
+ * The stand-in for officials: the leader home's icons (granted per account), the data-sharing
+ * counts, the county's shipments per period, and the wholesale market's statistics (lorries,
+ * prices, period shares, year-on-year and period-on-period sales).
+ *
+ * An expired sign-in: `POST /standin/expireSignIn` with the `token` header marks that token
+ * expired; from then on the icon list answers it with code 401 (as it does a missing or unknown
+ * token), until the official signs in again.
+ */
+import type { Context, Hono } from 'hono'
+import { currentUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
+import { ClientFault, jsonBody, ok, query, textBody } from '../reply'
+import { day, hash, rng, round } from '../seed'
 
-export const leader: StandInModule = {
-  name: 'leader',
+/** Icon records of the leader's lists: `typeId` 1 (not shown on the home), 2 application, 3 data service. */
+const ICONS: { appName: string; route: string; typeId: 1 | 2 | 3 }[] = [
+  { appName: '统计上报', route: '/pages/index/appSer/infoList', typeId: 2 },
+  { appName: '信息填报', route: '/pages/qiye/infoFill', typeId: 2 },
+  { appName: '我的上报', route: '/pages/my/searchRecord', typeId: 2 },
+  { appName: '通知公告', route: '/pages/notice/index', typeId: 2 },
+  { appName: '企业服务', route: '/pages/qiye/index', typeId: 2 },
+  { appName: '数据共享', route: '/pages/datashare/index', typeId: 2 },
+  { appName: '审核进度', route: '/pages/datashare/progressList', typeId: 2 },
+  { appName: '领导关注', route: '/pages/my/leader', typeId: 3 },
+  { appName: '价格指数', route: '/pages/shucai/index', typeId: 3 },
+  { appName: '澜禾指数', route: '/pages/shucai/lanhe', typeId: 3 },
+  { appName: '数说澜禾', route: '/pages/map/index', typeId: 3 },
+  { appName: '每日一报', route: '/pages/info/market', typeId: 3 },
+  { appName: '价格采集', route: '/pages/my/priceCollect', typeId: 1 },
+  { appName: '应用中心', route: '/pages/my/allcion', typeId: 1 },
+]
+
+/** Accounts granted only the application icons (no data services). */
+const APPLICATIONS_ONLY = new Set(['lanhe_staff'])
+
+export const MSG_EXPIRED = '登录失效'
+
+export const STAT_PRODUCTS = ['大白菜', '西红柿', '黄瓜', '土豆', '辣椒'] as const
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
 }
+
+function isExpired(ctx: ServerContext, c: Context): boolean {
+  const token = c.req.header('token') ?? ''
+  return ctx.db.prepare('SELECT 1 FROM expired_tokens WHERE token = ?').get(token) !== undefined
+}
+
+/** The signed-in official, or null when the token is missing, unknown or marked expired. */
+function validUser(ctx: ServerContext, c: Context): UserRow | null {
+  const user = currentUser(ctx, c)
+  return user && !isExpired(ctx, c) ? user : null
+}
+
+export function leaderIcons(ctx: ServerContext, user: UserRow): Record<string, unknown>[] {
+  return ICONS.filter((i) => ctx.builtRoutes.has(i.route))
+    .filter((i) => !(APPLICATIONS_ONLY.has(user.username) && i.typeId === 3))
+    .map((i, n) => ({
+      id: n + 1,
+      typeId: i.typeId,
+      appName: i.appName,
+      icon: `seed/tile/${encodeURIComponent(i.appName)}.svg`,
+      appPageUrl: i.route,
+    }))
+}
+
+/** Data-sharing requests of the user: waiting (some review step not done) and done (all steps done). */
+export function shareCounts(ctx: ServerContext, userId: number): { myUpcomingCount: number; alreadyDoneCount: number } {
+  const has = ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'share_steps'").get()
+  if (!has) return { myUpcomingCount: 0, alreadyDoneCount: 0 }
+  const rows = ctx.db
+    .prepare(
+      `SELECT r.id, SUM(CASE WHEN s.state = 'end' THEN 0 ELSE 1 END) AS open
+       FROM share_requests r LEFT JOIN share_steps s ON s.requestId = r.id
+       WHERE r.userId = ? GROUP BY r.id`,
+    )
+    .all(userId) as { id: number; open: number | null }[]
+  const waiting = rows.filter((r) => (r.open ?? 0) > 0).length
+  return { myUpcomingCount: waiting, alreadyDoneCount: rows.length - waiting }
+}
+
+/** Shipments of fruit and vegetables out of the county for a period (0 today ... 4 the last year). */
+export function shipment(type: number, today = day(0)): { allNum: number; dun: number; che: number } {
+  const days = [1, 7, 30, 182, 365][type] ?? 1
+  const r = rng(`ship:${today}:${type}`)
+  const dun = round(days * (38 + r() * 12), 1)
+  return { allNum: round(52000 + (hash(today) % 900), 1), dun, che: Math.max(1, Math.round(dun / 18)) }
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const MONTH = /^(\d{4})-(\d{2})$/
+
+/** Lorries and tonnes sold out of the county on a day, and the totals up to it. */
+export function carNum(date: string): Record<string, number> {
+  const r = rng(`car:${date}`)
+  const carNum = 20 + Math.floor(r() * 40)
+  const since = Math.max(0, Math.round((Date.parse(date) - Date.parse('2019-09-01')) / 86400000))
+  return {
+    carNum,
+    zaizhong: round(carNum * (16 + r() * 6), 1),
+    AllcarNum: 3000 + since * 35 + carNum,
+    Allzaizhong: round(60000 + since * 680, 1),
+  }
+}
+
+/** The categories of a period's share table. */
+function shareCategories(type: number, time: Date, month: string): string[] {
+  if (type === 5) {
+    const m = MONTH.exec(month)!
+    const days = new Date(Number(m[1]), Number(m[2]), 0).getDate()
+    return Array.from({ length: days }, (_, i) => `${m[2]}-${pad(i + 1)}`)
+  }
+  if (type === 1 || type === 2) {
+    const n = type === 1 ? 7 : 30
+    return Array.from({ length: n }, (_, i) => {
+      const d = new Date(time.getTime() - (n - 1 - i) * 86400000)
+      return `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+    })
+  }
+  const months = type === 3 ? 6 : time.getMonth() + 1
+  return Array.from({ length: months }, (_, i) => {
+    const d = new Date(time.getFullYear(), time.getMonth() - (months - 1 - i), 1)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
+  })
+}
+
+/** The share table: a header row (first cell ignored, then the categories), one row per product. */
+export function shareTable(type: number, time: Date, month = ''): (string | number)[][] {
+  const cats = shareCategories(type, time, month)
+  const scale = type === 3 || type === 4 ? 30 : 1
+  const rows: (string | number)[][] = [['品种', ...cats]]
+  STAT_PRODUCTS.forEach((name, p) => {
+    const r = rng(`share:${name}:${type}:${month}`)
+    rows.push([name, ...cats.map(() => round((60 - p * 9 + r() * 15) * scale, 1))])
+  })
+  return rows
+}
+
+export function salesComparison(now = new Date()): Record<string, unknown> {
+  const months = Array.from({ length: now.getMonth() + 1 }, (_, i) => `${i + 1}月`)
+  const r = rng(`sales:${now.getFullYear()}`)
+  const last = months.map(() => round(1800 + r() * 900, 1))
+  const today = last.map((v) => round(v * (0.9 + r() * 0.3), 1))
+  const HB = today.map((v, i) => (i === 0 ? 0 : round(((v - today[i - 1]!) / today[i - 1]!) * 100, 2)))
+  return { tongbicategories: months, last, today, HBtime: months, HB }
+}
+
+export function marketPrices(today = day(0)): Record<string, unknown> {
+  const r = rng(`prices:${today}`)
+  const names = ['大白菜', '西红柿', '黄瓜', '土豆', '辣椒', '茄子', '芹菜', '胡萝卜', '豆角']
+  return {
+    title: `${today} 澜禾农产品批发市场价格`,
+    detail: '单位：元/公斤',
+    priceList: names.map((name) => {
+      const low = round(1 + r() * 5, 2)
+      return { name, mc: '澜禾农产品批发市场', low, height: round(low + 0.3 + r() * 1.5, 2), createTime: today }
+    }),
+  }
+}
+
+function setup({ db }: ServerContext): void {
+  db.exec('CREATE TABLE IF NOT EXISTS expired_tokens (token TEXT PRIMARY KEY)')
+}
+
+function main(app: Hono, ctx: ServerContext): void {
+  route(app, 'GET', '/uniapp/basicmanagement/appicon/appGetIconList', (c) => {
+    const user = validUser(ctx, c)
+    if (!user) return c.json({ code: 401, msg: MSG_EXPIRED }, 401)
+    return ok(c, { iconList: leaderIcons(ctx, user) })
+  })
+  route(app, 'GET', '/application/userappapplicationinfo/queryMyAboutCount', (c) => {
+    const user = validUser(ctx, c)
+    if (!user) return c.json({ code: 401, msg: MSG_EXPIRED }, 401)
+    return ok(c, shareCounts(ctx, user.userId))
+  })
+  route(app, 'GET', '/app/wxc/selecGuoshunum', (c) => {
+    const type = Number(query(c, 'type'))
+    if (!Number.isInteger(type) || type < 0 || type > 4) throw new ClientFault('type 应为 0 到 4')
+    return ok(c, { map: shipment(type) })
+  })
+  route(app, 'POST', '/app/wxc/showCarNum', async (c) => {
+    const date = (await textBody(c)).trim()
+    if (!DATE.test(date) || Number.isNaN(Date.parse(date))) throw new ClientFault('日期格式应为 yyyy-MM-dd')
+    if (date < '2019-09-01' || date > day(0)) return ok(c, { map: {} })
+    return ok(c, { map: carNum(date) })
+  })
+  route(app, 'GET', '/app/wxc/showPrice', (c) => ok(c, { maplist: marketPrices() }))
+  route(app, 'POST', '/app/wxc/showOldEcharts', async (c) => {
+    const body = await jsonBody(c)
+    const type = Number(body.type)
+    if (type === 5) {
+      const month = typeof body.time1 === 'string' ? body.time1 : ''
+      if (!MONTH.test(month)) throw new ClientFault('time1 应为 yyyy-MM')
+      return ok(c, { map: shareTable(5, new Date(), month) })
+    }
+    if (![1, 2, 3, 4].includes(type)) throw new ClientFault('type 应为 1 到 5')
+    const time = typeof body.time === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(body.time) ? new Date(body.time) : null
+    if (!time || Number.isNaN(time.getTime())) throw new ClientFault('time 应为 ISO 8601 时间')
+    return ok(c, { map: shareTable(type, time) })
+  })
+  route(app, 'POST', '/app/wxc/xiaoliangduibi', (c) => ok(c, { map: salesComparison() }))
+  route(app, 'POST', '/standin/expireSignIn', (c) => {
+    const user = currentUser(ctx, c)
+    if (!user) throw new ClientFault('请登录')
+    ctx.db.prepare('INSERT OR IGNORE INTO expired_tokens (token) VALUES (?)').run(c.req.header('token') ?? '')
+    return ok(c)
+  })
+}
+
+export const leader: StandInModule = { name: 'leader', setup, main }
