@@ -36,5 +36,9 @@ declare module 'vue' {
 }
 
 // browser tests and the hybrid shell drive navigation through this (route-table pages only)
-import { open as openPage, canOpen } from './platform/nav'
-;(window as unknown as { __lanheNav: { open: typeof openPage; canOpen: typeof canOpen } }).__lanheNav = { open: openPage, canOpen }
+import { open as openPage, canOpen, relaunch as relaunchPage } from './platform/nav'
+;(window as unknown as { __lanheNav: { open: typeof openPage; canOpen: typeof canOpen; relaunch: typeof relaunchPage } }).__lanheNav = {
+  open: openPage,
+  canOpen,
+  relaunch: relaunchPage,
+}
