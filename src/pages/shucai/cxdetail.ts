@@ -27,15 +27,5 @@ export function slideTitle(r: DetailRecord): string {
   return `${r.towns}${r.contacts}${r.productName}园`
 }
 
-/** A telephone number worth dialling: digits with an optional leading "+", dashes and spaces, 7 to 15 digits. */
-export function isPlausiblePhone(tel: string): boolean {
-  const t = tel.trim()
-  if (!/^\+?[\d][\d\s-]*$/.test(t)) return false
-  const digits = t.replace(/\D/g, '').length
-  return digits >= 7 && digits <= 15
-}
-
-/** The dialler's address of a plausible number (separators dropped), or null. */
-export function telHref(tel: string): string | null {
-  return isPlausiblePhone(tel) ? `tel:${tel.trim().replace(/[\s-]/g, '')}` : null
-}
+/** The call button's number check and address are the platform's. */
+export { isPlausiblePhone, telHref } from '../../platform/phone'
