@@ -1,0 +1,192 @@
+import { closeSync, mkdtempSync, openSync, ftruncateSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page, Request } from '@playwright/test'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
+
+const SHOTS = shotsDir('experts')
+const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
+const uploadUrl = endpoint('/app/UploadResource/uploadfile')
+const saveUrl = endpoint('/app/wxc/saveResouice')
+const addQUrl = endpoint('/app/wxc/addExpertQ')
+const notice = (page: Page) => page.locator('.van-dialog:visible')
+
+type FileSpec = { name: string; mimeType: string; buffer: Buffer }
+
+/** Real pictures drawn in the browser (a JPEG of the given size and colour). */
+async function photos(page: Page, n: number, width = 800, height = 600): Promise<FileSpec[]> {
+  const data = await page.evaluate(
+    ({ n, width, height }) =>
+      Array.from({ length: n }, (_, i) => {
+        const c = document.createElement('canvas')
+        c.width = width
+        c.height = height
+        const g = c.getContext('2d')!
+        for (let y = 0; y < height; y += 20) {
+          g.fillStyle = `hsl(${(i * 90 + y) % 360} 60% 50%)`
+          g.fillRect(0, y, width, 20)
+        }
+        return c.toDataURL('image/jpeg', 0.95).split(',')[1]!
+      }),
+    { n, width, height },
+  )
+  return data.map((b64, i) => ({ name: `photo${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }))
+}
+
+/** A real short video recorded in the browser from a canvas (WebM). */
+async function video(page: Page): Promise<FileSpec> {
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas')
+    c.width = 64
+    c.height = 48
+    const g = c.getContext('2d')!
+    const rec = new MediaRecorder(c.captureStream(10), { mimeType: 'video/webm' })
+    const parts: Blob[] = []
+    rec.ondataavailable = (e) => parts.push(e.data)
+    const stopped = new Promise((r) => (rec.onstop = r))
+    rec.start()
+    for (let i = 0; i < 5; i++) {
+      g.fillStyle = i % 2 ? '#0a1870' : '#23b899'
+      g.fillRect(0, 0, 64, 48)
+      await new Promise((r) => setTimeout(r, 80))
+    }
+    rec.stop()
+    await stopped
+    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer())
+    let s = ''
+    for (const b of bytes) s += String.fromCharCode(b)
+    return btoa(s)
+  })
+  return { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(b64, 'base64') }
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await openRoute(page, '/pages/login/login')
+  const top = topPage(page)
+  await top.getByPlaceholder('请输入账号').fill(username)
+  await top.getByPlaceholder('请输入密码').fill(password)
+  await top.getByRole('button', { name: '登 录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/index')
+}
+
+/** Taps a tile and gives the picker the files. */
+async function pick(page: Page, tile: string, files: FileSpec[] | string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByText(tile, { exact: true }).click()
+  await (await chooser).setFiles(files)
+}
+
+async function fillHelp(page: Page, title: string): Promise<void> {
+  const top = topPage(page)
+  await top.locator('.d-form', { hasText: '咨询类型' }).locator('.d-form__picker').click()
+  const picker = page.locator('.van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: '栽培技术' }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await top.locator('.d-form', { hasText: '咨询标题' }).locator('input').fill(title)
+  await top.getByPlaceholder('你的求助内容').fill('叶片背面有白色霉层，正面褐色斑点。')
+}
+
+async function openHelp(page: Page): Promise<ReturnType<typeof topPage>> {
+  await openRoute(page, '/pages/my/help')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/help')
+  return topPage(page)
+}
+
+/** What the uploads and recordings carried, in order (the stored names come back with the kind's extension). */
+function watch(page: Page) {
+  const log: string[] = []
+  const saves: Record<string, unknown>[] = []
+  const stored: string[] = []
+  page.on('request', (r: Request) => {
+    if (uploadUrl.test(r.url()) && r.method() === 'POST') log.push(`upload token=${r.headers().token ? 'yes' : 'no'}`)
+    if (saveUrl.test(r.url()) && r.method() === 'POST') {
+      saves.push(r.postDataJSON() as Record<string, unknown>)
+      log.push('save')
+    }
+  })
+  page.on('response', async (res) => {
+    if (!uploadUrl.test(res.url()) || res.request().method() !== 'POST') return
+    const body = (await res.json().catch(() => ({}))) as { url?: string }
+    if (body.url) stored.push(body.url)
+  })
+  return { log, saves, stored }
+}
+
+test.describe('experts and questions', () => {
+  test('a help request with 3 pictures and 1 video, an expert reply with a picture, both shown on the next load', async ({ page }) => {
+    test.setTimeout(90000)
+    await launchApp(page)
+    await signIn(page, 'lanhe_leader', 'Lanhe@2026')
+    const help = await openHelp(page)
+    const title = `葡萄霜霉病求助 ${Date.now()}`
+    await fillHelp(page, title)
+    await pick(page, '添加图片', await photos(page, 3, 2400, 1800))
+    await expect(help.locator('.att__pane--pictures .att__thumb')).toHaveCount(3)
+    await help.getByRole('tab', { name: '视频' }).click()
+    await pick(page, '添加视频', [await video(page)])
+    await expect(help.locator('.att__pane--videos .att__thumb')).toHaveCount(1)
+    await help.locator('.att__pane--videos .att__thumb').click()
+    await expect(help.locator('.att__video')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/help-filled.png` })
+
+    const { log, saves, stored } = watch(page)
+    await help.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 20000 })
+    // one at a time with the token, pictures recorded before the video
+    expect(log).toEqual(['upload token=yes', 'upload token=yes', 'upload token=yes', 'save', 'upload token=yes', 'save'])
+    expect(stored.map((u) => u.slice(u.lastIndexOf('.')))).toEqual(['.jpg', '.jpg', '.jpg', '.webm'])
+    expect(saves).toEqual([
+      { id: saves[0]!.id, detail: stored.slice(0, 3), type: 1 },
+      { id: saves[0]!.id, detail: stored.slice(3), type: 2 },
+    ])
+    // the form is cleared for another request
+    await expect(help.locator('.d-form', { hasText: '咨询标题' }).locator('input')).toHaveValue('')
+    await expect(help.locator('.att__thumb')).toHaveCount(0)
+    await expect(help.locator('.att__video')).toHaveCount(0)
+
+    // own questions list A -> question screen A
+    await openRoute(page, '/pages/my/question?tab=0')
+    const list = topPage(page)
+    const row = list.locator('.qa__row', { hasText: title })
+    await expect(row).toContainText('0回答')
+    await page.screenshot({ path: `${SHOTS}/question-list.png` })
+    await row.click()
+    const screenA = topPage(page)
+    await expect(screenA).toHaveAttribute('data-route', '/pages/my/answer')
+    await expect(screenA.locator('.ans__title')).toHaveText(title)
+    await expect(screenA.getByText('0 条回答')).toBeVisible()
+    await expect(screenA.locator('.pager__dot')).toHaveCount(4)
+    await expect(screenA.locator('.pager__media--video')).toHaveCount(1)
+    // somebody who is no expert gets no reply button
+    await expect(screenA.getByRole('button', { name: '回复' })).toHaveCount(0)
+
+    // the expert answers with a picture
+    await signIn(page, 'lanhe_expert', 'Expert@2026')
+    await openRoute(page, '/pages/my/question?tab=1')
+    await topPage(page).locator('.qa__row', { hasText: title }).click()
+    const asExpert = topPage(page)
+    await asExpert.getByRole('button', { name: '回复' }).click()
+    const reply = topPage(page)
+    await expect(reply).toHaveAttribute('data-route', '/pages/my/reply')
+    await reply.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('请输入解答内容')).toBeVisible()
+    await reply.getByPlaceholder('你的回答').fill('及时摘除病叶，雨后喷施保护性药剂。')
+    await pick(page, '添加图片', await photos(page, 1))
+    await expect(reply.locator('.att__thumb')).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/reply.png` })
+    await reply.getByRole('button', { name: '提交' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/answer', { timeout: 20000 })
+    // the screen does not reload on the return; the next load shows the answer
+    await expect(topPage(page).getByText('0 条回答')).toBeVisible()
+    await openRoute(page, '/pages/my/question?tab=1')
+    await expect(topPage(page).locator('.qa__row', { hasText: title })).toContainText('1回答')
+    await topPage(page).locator('.qa__row', { hasText: title }).click()
+    const again = topPage(page)
+    await expect(again.getByText('1 条回答')).toBeVisible()
+    await expect(again.locator('.ans__answer')).toContainText('及时摘除病叶')
+    await expect(again.locator('.ans__answer .pager__media')).toHaveCount(1)
+    await expect(again.locator('.ans__answer .pager__media')).toHaveJSProperty('complete', true)
+    await page.screenshot({ path: `${SHOTS}/answer-after-reply.png` })
+  })
+})
