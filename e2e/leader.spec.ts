@@ -76,3 +76,83 @@ test('an expired sign-in on the icon request shows "登录失效" without an ico
   await expect(page).toHaveURL(/#\/pages\/login\/login$/, { timeout: 5000 })
   await expect(topPage(page).getByPlaceholder('请输入账号')).toBeVisible()
 })
+
+/** Scrolls the top page's own container up a little, then to its end, as a finger does. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await topPage(page).evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 400) })
+    await frame()
+    el.scrollTo({ top: el.scrollHeight })
+    await frame()
+  })
+}
+
+test('notices: pages of ten to the end, search, empty search, clear, placeholder picture, detail screen', async ({ page }) => {
+  await signIn(page)
+  const asked: URLSearchParams[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${standIn.main}/app/wxc/policyListBysearchKey`)) asked.push(new URL(r.url()).searchParams)
+  })
+  await topPage(page).locator('.role-tab-bar').getByText('通知公告').click()
+  const list = topPage(page)
+  await expect(list.getByText('通知公告', { exact: true }).first()).toBeVisible()
+  const cards = list.locator('.notice-card')
+  await expect(cards).toHaveCount(10)
+  await expect(list.locator('.notice-card__img[src="/static/tulin.png"]').first()).toBeAttached()
+  await page.screenshot({ path: `${SHOTS}/notices.png` })
+
+  await scrollToEnd(page)
+  await expect(cards).toHaveCount(20)
+  await scrollToEnd(page)
+  await expect(cards).toHaveCount(26)
+  await expect(toast(page, '加载完成！')).toBeVisible()
+  await expect(list.locator('.load-more')).toHaveAttribute('data-status', 'nomore')
+  expect(asked.map((q) => [q.get('type'), q.get('startpage'), q.get('endPage'), q.get('searchKey')])).toEqual([
+    ['128', '0', '10', ''],
+    ['128', '10', '10', ''],
+    ['128', '20', '10', ''],
+  ])
+
+  const box = list.getByPlaceholder('请输入搜索内容或关键字')
+  await box.fill('   ')
+  await box.press('Enter')
+  await expect(toast(page, '请输入搜索内容')).toBeVisible()
+  await expect(cards).toHaveCount(26)
+  expect(asked).toHaveLength(3)
+
+  await box.fill('春耕')
+  await list.getByRole('button', { name: '搜索' }).click()
+  await expect(cards).toHaveCount(4)
+  expect(asked[3]?.get('searchKey')).toBe('春耕')
+  expect(asked[3]?.get('startpage')).toBe('0')
+
+  await list.locator('.van-field__clear').tap()
+  await expect(cards).toHaveCount(10)
+  expect(asked[4]?.get('searchKey')).toBe('')
+  await expect(box).toHaveValue('')
+
+  const first = await cards.first().locator('.notice-card__title').textContent()
+  await cards.first().click()
+  await expect(page).toHaveURL(/#\/pages\/info\/policyDetail\?id=\d+&type=128&into=policy$/)
+  await expect(topPage(page).getByText(first ?? '').first()).toBeVisible()
+})
+
+test('a failed notice page keeps the rows and the same page is asked again on the next reach of the end', async ({ page }) => {
+  await signIn(page)
+  let failNext = false
+  await page.route(new RegExp(`^${standIn.main}/app/wxc/policyListBysearchKey`), (r) => (failNext ? ((failNext = false), r.abort()) : r.continue()))
+  await topPage(page).locator('.role-tab-bar').getByText('通知公告').click()
+  const cards = topPage(page).locator('.notice-card')
+  await expect(cards).toHaveCount(10)
+  failNext = true
+  const failed = page.waitForRequest((r) => r.url().includes('startpage=10'))
+  await scrollToEnd(page)
+  await failed
+  await expect(topPage(page).locator('.load-more')).toHaveAttribute('data-status', 'loadmore')
+  await expect(cards).toHaveCount(10)
+  const again = page.waitForRequest((r) => r.url().includes('startpage=10'))
+  await scrollToEnd(page)
+  await again
+  await expect(cards).toHaveCount(20)
+})
