@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import { shareRequest } from '../../common/shareTable'
+import {
+  FIRST_CHOICE,
+  chooseMonth,
+  choosePeriod,
+  monthFromColumns,
+  monthLabel,
+  readComparison,
+  readQuotes,
+  shareAsked,
+  shareCaption,
+} from './market'
+
+describe('quotes reply', () => {
+  it('reads the heading and the rows, numbers as text and missing fields blank', () => {
+    const q = readQuotes({
+      maplist: {
+        title: '<b>今日行情</b>',
+        detail: 12,
+        priceList: [{ name: '黄瓜', mc: '澜禾市场', createTime: '2026-12-23 08:00', height: 3.6, low: '2.8' }, { name: '土豆' }, 'x', null],
+      },
+    })
+    expect(q).toEqual({
+      title: '<b>今日行情</b>',
+      detail: '12',
+      priceList: [
+        { name: '黄瓜', mc: '澜禾市场', createTime: '2026-12-23 08:00', height: '3.6', low: '2.8' },
+        { name: '土豆', mc: '', createTime: '', height: '', low: '' },
+      ],
+    })
+  })
+
+  it.each([
+    ['no maplist', { code: 0 }, null],
+    ['a maplist that is not a record', { maplist: [] }, null],
+    ['no priceList', { maplist: { title: 't' } }, { title: 't', detail: '', priceList: [] }],
+    ['a priceList that is not a list', { maplist: { priceList: 'none' } }, { title: '', detail: '', priceList: [] }],
+  ])('%s', (_, data, expected) => {
+    expect(readQuotes(data)).toEqual(expected)
+  })
+})
+
+describe('period and month', () => {
+  it('opens on the first period with no month', () => {
+    expect(FIRST_CHOICE).toEqual({ period: 1, customDate: '' })
+    expect(monthLabel(FIRST_CHOICE)).toBe('自定义')
+    expect(shareCaption(FIRST_CHOICE)).toBe('近7天 蔬菜批发占比 Top5(单位：吨)')
+  })
+
+  it('a picked month sets period 0, labels the picker and the caption, and asks type 5', () => {
+    const c = chooseMonth('2026-07')
+    expect(c).toEqual({ period: 0, customDate: '2026-07' })
+    expect(monthLabel(c)).toBe('2026-07')
+    expect(shareCaption(c)).toBe('2026-07 蔬菜批发占比 Top5(单位：吨)')
+    expect(shareRequest(shareAsked(c), new Date())).toEqual({ time1: '2026-07', type: 5 })
+  })
+
+  it('a tab after a month clears the month and the picker reads "自定义" again', () => {
+    const c = choosePeriod(4)
+    expect(c).toEqual({ period: 4, customDate: '' })
+    expect(monthLabel(c)).toBe('自定义')
+    expect(shareCaption(c)).toBe('今年全年 蔬菜批发占比 Top5(单位：吨)')
+    expect(shareAsked(c)).toEqual({ type: 4 })
+  })
+
+  it.each([
+    [['2026', '07'], '2026-07'],
+    [['2025', '12'], '2025-12'],
+    [[2026, 3], '2026-03'],
+    [[], ''],
+    [['x', '1'], ''],
+  ])('picker columns %j → %j', (cols, month) => {
+    expect(monthFromColumns(cols)).toBe(month)
+  })
+})
+
+describe('comparison reply', () => {
+  it('reads both charts with their series names, figures kept beside their labels', () => {
+    const c = readComparison({
+      map: { tongbicategories: ['1月', 2, null], last: [10, '11', 'x'], today: [12], HBtime: ['1月', '2月'], HB: [1.5, -2] },
+    })
+    expect(c).toEqual({
+      yearOnYear: {
+        categories: ['1月', '2', ''],
+        series: [
+          { name: '去年', data: [10, 11, null] },
+          { name: '今年', data: [12] },
+        ],
+      },
+      periodOnPeriod: { categories: ['1月', '2月'], line: { name: '环比增长率', data: [1.5, -2] } },
+    })
+  })
+
+  it('gives null without a map, and empty charts for a map without series', () => {
+    expect(readComparison({ map: 'error' })).toBeNull()
+    expect(readComparison(null)).toBeNull()
+    expect(readComparison({ map: {} })?.yearOnYear.categories).toEqual([])
+  })
+})

@@ -1,0 +1,123 @@
+/**
+ * Market screen: the heading and quote rows of `showPrice`, the share periods and the chosen
+ * month, and the two comparison series of `xiaoliangduibi`.
+ */
+import { isRecord, num, recordList, text } from '../../common/narrow'
+import type { NamedSeries } from '../../common/charts/salesCharts'
+import type { Point } from '../../common/charts/series'
+
+export interface QuoteRow {
+  name: string
+  mc: string
+  createTime: string
+  height: string
+  low: string
+}
+
+export interface MarketQuotes {
+  title: string
+  detail: string
+  priceList: QuoteRow[]
+}
+
+/** `maplist` of a quotes reply; null when the reply has none (the screen keeps what it shows). */
+export function readQuotes(data: unknown): MarketQuotes | null {
+  const maplist = isRecord(data) ? data.maplist : null
+  if (!isRecord(maplist)) return null
+  const rows = recordList(maplist.priceList) ?? []
+  return {
+    title: text(maplist.title),
+    detail: text(maplist.detail),
+    priceList: rows.map((r) => ({
+      name: text(r.name),
+      mc: text(r.mc),
+      createTime: text(r.createTime),
+      height: text(r.height),
+      low: text(r.low),
+    })),
+  }
+}
+
+/** The share periods with the `type` each sends; 0 stands for a chosen month. */
+export const PERIODS = [
+  { type: 1, name: '近7天' },
+  { type: 2, name: '近30天' },
+  { type: 3, name: '近半年' },
+  { type: 4, name: '今年全年' },
+] as const
+
+export const MONTH_PERIOD = 0
+export const MONTH_PICKER_LABEL = '自定义'
+
+export interface ShareChoice {
+  /** 1 to 4, or 0 while a month is chosen */
+  period: number
+  /** the chosen month (yyyy-MM), '' when none */
+  customDate: string
+}
+
+export const FIRST_CHOICE: ShareChoice = { period: 1, customDate: '' }
+
+/** A period tab: the period, no month. */
+export function choosePeriod(type: number): ShareChoice {
+  return { period: type, customDate: '' }
+}
+
+/** A picked month: period 0 and the month. */
+export function chooseMonth(month: string): ShareChoice {
+  return { period: MONTH_PERIOD, customDate: month }
+}
+
+/** What the share request asks for. */
+export function shareAsked(choice: ShareChoice): { type: number } | { month: string } {
+  return choice.period === MONTH_PERIOD ? { month: choice.customDate } : { type: choice.period }
+}
+
+/** The month picker's label: the chosen month, or "自定义". */
+export function monthLabel(choice: ShareChoice): string {
+  return choice.period === MONTH_PERIOD && choice.customDate ? choice.customDate : MONTH_PICKER_LABEL
+}
+
+/** The line above the rose chart: the period's name or the chosen month, then what it shows. */
+export function shareCaption(choice: ShareChoice): string {
+  const name = choice.period === MONTH_PERIOD ? choice.customDate : (PERIODS.find((p) => p.type === choice.period)?.name ?? '')
+  return `${name} 蔬菜批发占比 Top5(单位：吨)`
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The month (yyyy-MM) of the picker's [year, month] columns, '' when they are not numbers. */
+export function monthFromColumns(values: readonly (string | number)[]): string {
+  const [y, m] = values.map(Number)
+  return y && m ? `${y}-${pad(m)}` : ''
+}
+
+export interface Comparison {
+  yearOnYear: { categories: string[]; series: NamedSeries[] }
+  periodOnPeriod: { categories: string[]; line: NamedSeries }
+}
+
+function points(v: unknown): Point[] {
+  return Array.isArray(v) ? v.map(num) : []
+}
+
+/** Labels kept in place (a label that is not a text is blank), so they stay beside their figures. */
+function labels(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(text) : []
+}
+
+/** `map` of a comparison reply; null when the reply has none. */
+export function readComparison(data: unknown): Comparison | null {
+  const map = isRecord(data) ? data.map : null
+  if (!isRecord(map)) return null
+  return {
+    yearOnYear: {
+      categories: labels(map.tongbicategories),
+      series: [
+        { name: '去年', data: points(map.last) },
+        { name: '今年', data: points(map.today) },
+      ],
+    },
+    periodOnPeriod: { categories: labels(map.HBtime), line: { name: '环比增长率', data: points(map.HB) } },
+  }
+}
