@@ -1,0 +1,47 @@
+/** The article lists of the information screens: one page of a type, and where a row leads. */
+import { API } from '../../common/endpoints'
+import { isRecord, recordList, text, type Rec } from '../../common/narrow'
+import { request } from '../../common/request'
+import type { PageReply } from '../../common/paging'
+import type { ArticleSummary, DetailKind } from '../../types/info'
+
+/** The rows of `map[0].list`; a `map` without a first element is an empty page. */
+export function summaryRows(body: Rec): ArticleSummary[] {
+  const first: unknown = Array.isArray(body.map) ? body.map[0] : undefined
+  const list = isRecord(first) ? (recordList(first.list) ?? []) : []
+  return list.map((r) => ({ id: text(r.id), title: text(r.title), time: text(r.time), redNum: text(r.redNum) }))
+}
+
+/** The offset and count of page `page` (from 1) of `size` records. */
+export function pageWindow(page: number, size: number): { startpage: number; endPage: number } {
+  return { startpage: size * (page - 1), endPage: size }
+}
+
+/** Asks for one page of the articles of `type`; null when the request failed. */
+export async function fetchArticles(type: string, page: number, size: number): Promise<PageReply<ArticleSummary> | null> {
+  const res = await request(API.policyList, { method: 'GET', pathData: { type, ...pageWindow(page, size) } })
+  return res.statu ? { rows: summaryRows(res.data) } : null
+}
+
+/** The detail screen of a row. */
+export function detailUrl(id: string, type: string, into: DetailKind): string {
+  const q = (v: string) => encodeURIComponent(v)
+  return `/pages/info/policyDetail?id=${q(id)}&type=${q(type)}&into=${into}`
+}
+
+/** One single-list screen: its title, type code, page size, detail kind and paging texts. */
+export interface ListScreen {
+  title: string
+  type: string
+  size: number
+  into: DetailKind
+  /** the footer after a full page: the policy list offers more, land and labour keep loading */
+  afterFull: 'loadmore' | 'loading'
+  endToast: string
+}
+
+export const LIST_SCREENS = {
+  policy: { title: '农业政策', type: '127', size: 15, into: 'policy', afterFull: 'loadmore', endToast: '加载完成！' },
+  tdzb: { title: '土地转包', type: '3', size: 10, into: 'tdzb', afterFull: 'loading', endToast: '加载完成！' },
+  ygxq: { title: '用工需求', type: '4', size: 10, into: 'tdzb', afterFull: 'loading', endToast: '加载完成！' },
+} as const satisfies Record<string, ListScreen>

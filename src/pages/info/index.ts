@@ -1,0 +1,33 @@
+/** The information hub's menus: entries of `/app/wxc/showtubiao` and where each leads. */
+import { isRecord, recordList, text, type Rec } from '../../common/narrow'
+import type { MenuEntry } from '../../types/info'
+
+export const MENU_COMMON = 6
+export const MENU_TYPES = 7
+/** the type-list entry of the national price-index home */
+export const PRICE_INDEX_PATH = 'scrb'
+export const PRICE_INDEX_HOME = '/pages/shucai/index'
+
+/** The run of letters, digits and underscores after the last slash that ends `pagePath`, or ''. */
+export function menuPath(pagePath: string): string {
+  return /\/(\w+)$/.exec(pagePath)?.[1] ?? ''
+}
+
+/** `map.all` of a menu reply, each entry with its derived `path`. */
+export function menuEntries(body: Rec): MenuEntry[] {
+  const all = isRecord(body.map) ? (recordList(body.map.all) ?? []) : []
+  return all.map((r) => {
+    const pagePath = text(r.pagePath)
+    return { name: text(r.name), img: text(r.img), pagePath, path: menuPath(pagePath) }
+  })
+}
+
+/** The screen of a common entry. */
+export function commonTarget(entry: MenuEntry): string {
+  return `/pages/info/${entry.path}`
+}
+
+/** The screen of a type-list entry: "scrb" is the national price-index home. */
+export function typeTarget(entry: MenuEntry): string {
+  return entry.path === PRICE_INDEX_PATH ? PRICE_INDEX_HOME : commonTarget(entry)
+}
