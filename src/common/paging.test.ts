@@ -20,6 +20,13 @@ describe('applyPage by page size', () => {
     expect(applyPage(s, null, rule).state).toMatchObject({ rows: [1, 2], page: 3, status: 'loading', loadEnd: false })
     expect(applyPage(s, null, rule, 'loadmore', 'loadmore').state.status).toBe('loadmore')
   })
+  it('counts the rows the server sent when the screen kept only some of them', () => {
+    const kept = applyPage(initialPageState<number>(), { rows: [1, 2], served: 10 }, { by: 'size', size: 10 })
+    expect(kept).toMatchObject({ ended: false, state: { rows: [1, 2], page: 2, loadEnd: false } })
+    const short = applyPage(initialPageState<number>(), { rows: [1, 2], served: 9 }, { by: 'size', size: 10 })
+    expect(short).toMatchObject({ ended: true, state: { loadEnd: true, status: 'nomore' } })
+  })
+
   it('a full page can leave the footer at loading', () => {
     expect(applyPage(initialPageState<number>(), { rows: rowsOf(10) }, rule, 'loading').state.status).toBe('loading')
   })

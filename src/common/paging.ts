@@ -19,6 +19,8 @@ export interface PageReply<T> {
   rows: T[]
   /** the server's total, for lists ruled by it */
   total?: number
+  /** how many rows the server sent, when the screen keeps only some of them (page-size rule) */
+  served?: number
 }
 
 export interface PageState<T> {
@@ -66,7 +68,7 @@ export function applyPage<T>(
   const got = Array.isArray(reply.rows) ? reply.rows : []
   const rows = state.rows.concat(got)
   if (rule.by === 'size') {
-    if (got.length === rule.size) return { state: { ...state, rows, page: state.page + 1, status: afterFull }, ended: false }
+    if ((reply.served ?? got.length) === rule.size) return { state: { ...state, rows, page: state.page + 1, status: afterFull }, ended: false }
     return { state: { ...state, rows, loadEnd: true, status: 'nomore' }, ended: true }
   }
   const total = toCount(reply.total)
