@@ -190,3 +190,198 @@ test.describe('experts and questions', () => {
     await page.screenshot({ path: `${SHOTS}/answer-after-reply.png` })
   })
 })
+
+/** A file of the given size on disk (sparse, made at once). */
+function sizedFile(name: string, size: number): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'lanhe-e2e-')), name)
+  const fd = openSync(path, 'w')
+  ftruncateSync(fd, size)
+  closeSync(fd)
+  return path
+}
+
+const fakePicture: FileSpec = { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is no picture at all') }
+
+test.describe('help request: bad input', () => {
+  test.beforeEach(async ({ page }) => {
+    await launchApp(page)
+    await signIn(page, 'lanhe_leader', 'Lanhe@2026')
+  })
+
+  test('checks in field order and sends nothing; 9 pictures hide the add tile', async ({ page }) => {
+    const help = await openHelp(page)
+    let sent = 0
+    page.on('request', (r) => addQUrl.test(r.url()) && sent++)
+    await help.locator('.d-form', { hasText: '咨询标题' }).locator('input').fill('只有标题')
+    await help.getByPlaceholder('你的求助内容').fill('和内容')
+    await help.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('请选择咨询类型', { exact: true }).last()).toBeVisible()
+    expect(sent).toBe(0)
+    await help.getByText('原图').click()
+    await pick(page, '添加图片', await photos(page, 10, 40, 30))
+    await expect(help.locator('.att__pane--pictures .att__thumb')).toHaveCount(9)
+    await expect(help.getByText('添加图片', { exact: true })).toHaveCount(0)
+    await help.locator('.att__pane--pictures .att__close').first().click()
+    await expect(help.getByText('添加图片', { exact: true })).toBeVisible()
+  })
+
+  test('a video of 524,288,000 bytes is taken, one byte more refused; a fake picture is refused when compressing', async ({ page }) => {
+    const help = await openHelp(page)
+    await pick(page, '添加图片', [fakePicture])
+    await expect(page.getByText('无法识别的图片未添加：fake.jpg')).toBeVisible()
+    await expect(help.locator('.att__thumb')).toHaveCount(0)
+    await help.getByRole('tab', { name: '视频' }).click()
+    await pick(page, '添加视频', [sizedFile('big.mp4', 524_288_001)])
+    await expect(page.getByText('视频文件过大！')).toBeVisible()
+    await expect(help.locator('.att__pane--videos .att__thumb')).toHaveCount(0)
+    await pick(page, '添加视频', [sizedFile('limit.mp4', 524_288_000)])
+    await expect(help.locator('.att__pane--videos .att__thumb')).toHaveCount(1)
+    await page.screenshot({ path: `${SHOTS}/help-video.png` })
+  })
+
+  test('a save without id or with a failure keeps every field and file; a second tap sends it again', async ({ page }) => {
+    const help = await openHelp(page)
+    await fillHelp(page, '保存失败的问题')
+    await pick(page, '添加图片', await photos(page, 2, 60, 40))
+    await answer(page, addQUrl, JSON.stringify({ code: 0, msg: 'success' }))
+    await help.getByRole('button', { name: '提交' }).click()
+    await expect(notice(page)).toContainText('提交失败，请重试')
+    await notice(page).getByRole('button').click()
+    await page.unroute(addQUrl)
+    await answer(page, addQUrl, JSON.stringify({ code: 1, msg: '系统繁忙' }))
+    await help.getByRole('button', { name: '提交' }).click()
+    await expect(notice(page)).toContainText('系统繁忙')
+    await notice(page).getByRole('button').click()
+    await expect(help.locator('.d-form', { hasText: '咨询标题' }).locator('input')).toHaveValue('保存失败的问题')
+    await expect(help.getByPlaceholder('你的求助内容')).not.toHaveValue('')
+    await expect(help.locator('.d-form__closed')).toHaveText('栽培技术')
+    await expect(help.locator('.att__thumb')).toHaveCount(2)
+    await page.unroute(addQUrl)
+    const { saves } = watch(page)
+    await help.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 15000 })
+    expect((saves[0]!.detail as string[]).length).toBe(2)
+  })
+
+  test('failed uploads and uploads without url are skipped; the rest is recorded and the request succeeds', async ({ page }) => {
+    const help = await openHelp(page)
+    await fillHelp(page, '部分上传失败')
+    await help.getByText('原图').click()
+    await pick(page, '添加图片', [...(await photos(page, 2, 60, 40)), fakePicture])
+    let n = 0
+    await page.route(uploadUrl, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue()
+      n++
+      if (n === 1) return route.abort('failed')
+      if (n === 2) return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"msg":"success"}', headers: { 'Access-Control-Allow-Origin': '*' } })
+      return route.continue()
+    })
+    const { saves } = watch(page)
+    await help.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 15000 })
+    // the third file claims to be a picture: the server refuses it by its bytes
+    expect(saves).toEqual([{ id: saves[0]!.id, detail: [], type: 1 }])
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  })
+})
+
+test.describe('expert list, profile and question list B', () => {
+  test('pages the experts by total, searches by name, shows the picture fallback and the profile', async ({ page }) => {
+    await launchApp(page)
+    await openRoute(page, '/pages/my/masterConsult')
+    const list = topPage(page)
+    await expect(list.locator('.mc__card')).toHaveCount(10)
+    await expect(list.locator('.mc__pic[src$="/static/imageerror.png"]')).toHaveCount(1)
+    await list.locator('.mc__card').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 4000)
+    await expect(page.getByText('加载完成！')).toBeVisible()
+    const total = await list.locator('.mc__card').count()
+    expect(total).toBeGreaterThan(10)
+    await page.screenshot({ path: `${SHOTS}/master-consult.png` })
+    const box = list.getByLabel('搜索专家')
+    await box.fill('王立')
+    await box.press('Enter')
+    await expect(list.locator('.mc__card')).toHaveCount(1)
+    await box.fill('')
+    await box.blur()
+    await expect(list.locator('.mc__card')).toHaveCount(10)
+    await list.locator('.mc__card').first().click()
+    const profile = topPage(page)
+    await expect(profile).toHaveAttribute('data-route', '/pages/my/masterDetail')
+    await expect(profile.getByText('介绍', { exact: true })).toBeVisible()
+    await expect(profile.locator('.md__text')).toContainText('，性别：')
+    await expect(profile.getByText(/回答数：\d+/)).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/master-detail.png` })
+    await profile.getByRole('button', { name: '立即咨询' }).click()
+    // the help request needs a signed-in user
+    await expect(notice(page)).toContainText('请登录')
+  })
+
+  test('list B starts on "我的提问" from the expert list and asks for sign-in; all questions open screen B', async ({ page }) => {
+    await launchApp(page)
+    await openRoute(page, '/pages/my/masterConsult')
+    await topPage(page).getByRole('button', { name: '我的提问' }).click()
+    await expect(notice(page)).toContainText('请登录')
+    await notice(page).getByRole('button', { name: '取消' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/masterConsult')
+    await openRoute(page, '/pages/my/myQuestion')
+    const b = topPage(page)
+    await expect(b.locator('.mq__row').first()).toContainText('个回答')
+    await expect(b.locator('.mq__row').first()).toContainText('(0)')
+    await page.screenshot({ path: `${SHOTS}/my-question.png` })
+    await b.locator('.mq__row').first().click()
+    const screenB = topPage(page)
+    await expect(screenB).toHaveAttribute('data-route', '/pages/my/masterAnswer')
+    await expect(screenB.locator('.ma__title')).not.toBeEmpty()
+    await expect(screenB.getByRole('button', { name: '解答问题' })).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/master-answer.png` })
+  })
+
+  test('screen B shows a failed load; the expert gets "解答问题"', async ({ page }) => {
+    await launchApp(page)
+    await signIn(page, 'lanhe_expert', 'Expert@2026')
+    await openRoute(page, '/pages/my/masterAnswer?id=999999')
+    await expect(notice(page)).toContainText('问题不存在')
+    await notice(page).getByRole('button').click()
+    await expect(topPage(page).getByRole('button', { name: '解答问题' })).toBeVisible()
+  })
+})
+
+test.describe('plant doctor', () => {
+  test('only grape and tomato are recognised; the upload becomes a recognition in the list; a failed one says so', async ({ page }) => {
+    await launchApp(page)
+    await signIn(page, 'lanhe_leader', 'Lanhe@2026')
+    await openRoute(page, '/pages/my/bch')
+    const doctor = topPage(page)
+    let chooser = false
+    page.on('filechooser', () => (chooser = true))
+    await doctor.getByText('苹果', { exact: true }).click()
+    await expect(page.getByText('识别训练中...')).toBeVisible()
+    expect(chooser).toBe(false)
+    await page.screenshot({ path: `${SHOTS}/bch.png` })
+    const uploaded = page.waitForResponse((r) => r.url().includes('/app/AiDR/uploadfile') && r.request().method() === 'POST')
+    await pick(page, '葡萄', await photos(page, 1))
+    const reply = await uploaded
+    expect(await reply.json()).toMatchObject({ code: 0 })
+    expect(reply.request().headers().token).toBeTruthy()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(page.getByText('上传错误！')).toHaveCount(0)
+    await page.route(endpoint('/app/AiDR/uploadfile'), (r) => (r.request().method() === 'POST' ? r.abort('failed') : r.continue()))
+    await pick(page, '番茄', await photos(page, 1))
+    await expect(page.getByText('上传错误！')).toBeVisible()
+    await openRoute(page, '/pages/my/mybch')
+    const mine = topPage(page)
+    await expect(mine.locator('.mybch__row')).toHaveCount(1)
+    await expect(mine.locator('.mybch__pic')).toHaveJSProperty('complete', true)
+    await page.screenshot({ path: `${SHOTS}/mybch.png` })
+  })
+
+  test('nobody signed in: the recognition list asks for sign-in and sends nothing', async ({ page }) => {
+    await launchApp(page)
+    let sent = false
+    page.on('request', (r) => r.url().includes('/app/AiDR/selectMybch') && (sent = true))
+    await openRoute(page, '/pages/my/mybch')
+    await expect(notice(page)).toContainText('请登录')
+    expect(sent).toBe(false)
+  })
+})

@@ -47,6 +47,12 @@ for (const name of ['home', 'xxfw', 'yyzx', 'my', 'tzgg', 'sjgx']) {
   jobs.push({ src: `tab/${name}.svg`, out: `static/index/${name}0.png`, width: 48, height: 48, color: SELECTED, tint: 0.16 })
   jobs.push({ src: `tab/${name}.svg`, out: `static/index/${name}1.png`, width: 48, height: 48, color: UNSELECTED, tint: 0 })
 }
+// the expert and plant-doctor screens: crop icons, profile icons, the video tile, pager pictures, the fallback picture
+for (const name of ['pt', 'fq', 'pg', 'cm', 'gj', 't', 'yt', 'mls', 'qj', 'ym']) jobs.push({ src: `my/crops/${name}.svg`, out: `static/my/${name}.png`, width: 96, height: 96 })
+for (const name of ['jingyan', 'fuwu', 'boshi', 'weizhi']) jobs.push({ src: `my/${name}.svg`, out: `static/my/${name}.png`, width: 48, height: 48 })
+for (const n of [1, 2, 3]) jobs.push({ src: `my/AI${n}.svg`, out: `static/my/AI${n}.png`, width: 750, height: 340, dither: false })
+jobs.push({ src: 'my/mp4.svg', out: 'static/my/mp4.png', width: 200, height: 200 })
+jobs.push({ src: 'imageerror.svg', out: 'static/imageerror.png', width: 200, height: 240 })
 
 const wanted = process.argv.slice(2)
 const todo = wanted.length ? jobs.filter((j) => wanted.some((w) => j.out.includes(w))) : jobs

@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue'
 import { showLoading, hideLoading, showToast } from '../platform/feedback'
+import { uploadAttachments, type AttachmentKind } from '../common/attachmentUpload'
 import { chooseImage, chooseVideo, localUrl, previewImage, releaseLocalUrl } from '../platform/media'
 
 export const MAX_PICTURES = 9
@@ -99,6 +100,30 @@ export function useAttachments() {
     original.value = on
   }
 
+  function hasFiles(): boolean {
+    return pictures.value.length > 0 || videos.value.length > 0
+  }
+
+  /**
+   * Uploads and records the chosen pictures, then the chosen videos, against the owner, with
+   * the progress notice "上传图片中..." / "上传视频中..." (blocking the screen or not).
+   */
+  async function send(owner: unknown, kinds: [AttachmentKind, AttachmentKind], blocking: boolean): Promise<void> {
+    const groups: [Picked[], AttachmentKind, string][] = [
+      [pictures.value, kinds[0], '图片'],
+      [videos.value, kinds[1], '视频'],
+    ]
+    for (const [chosen, kind, word] of groups) {
+      if (!chosen.length) continue
+      showLoading(['上传', word, '中...'].join(''), blocking)
+      await uploadAttachments(
+        chosen.map((p) => p.file),
+        owner,
+        kind,
+      )
+    }
+  }
+
   function clear(): void {
     for (const p of [...pictures.value, ...videos.value]) releaseLocalUrl(p.url)
     pictures.value = []
@@ -106,7 +131,7 @@ export function useAttachments() {
     preview.value = ''
   }
 
-  return { pictures, videos, preview, tab, original, addPictures, removePicture, showPicture, addVideo, removeVideo, showTab, play, setOriginal, clear }
+  return { pictures, videos, preview, tab, original, addPictures, removePicture, showPicture, addVideo, removeVideo, showTab, play, setOriginal, hasFiles, send, clear }
 }
 
 export type Attachments = ReturnType<typeof useAttachments>

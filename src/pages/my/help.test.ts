@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyHelpForm, helpCheck, newId, typeOptions, uploadingText } from './help'
+import { emptyHelpForm, helpCheck, newId, typeOptions } from './help'
 
 describe('helpCheck', () => {
   it.each([
@@ -27,9 +27,5 @@ describe('reply narrowing', () => {
     [null, null],
   ])('newId(%j) is %j', (body, id) => {
     expect(newId(body)).toBe(id)
-  })
-
-  it('joins the progress texts', () => {
-    expect([uploadingText('pictures'), uploadingText('videos')]).toEqual(['上传图片中...', '上传视频中...'])
   })
 })

@@ -35,8 +35,3 @@ export function newId(body: unknown): string | number | null {
   if (typeof id === 'string' && id.trim() !== '') return id
   return null
 }
-
-/** The progress text of an attachment upload: "上传图片中..." / "上传视频中...". */
-export function uploadingText(kind: 'pictures' | 'videos'): string {
-  return ['上传', kind === 'pictures' ? '图片' : '视频', '中...'].join('')
-}
