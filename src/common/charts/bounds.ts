@@ -26,9 +26,13 @@ export interface AxisRange {
   max: number
 }
 
-/** The variety chart's axis: from L − (H − L) ÷ 10 up to H − 0.1. */
+/**
+ * The variety chart's axis: from L − (H − L) ÷ 10 up to H + (H − L) ÷ 10, so the H and L mark
+ * lines both fall inside the plot with room for their labels. Equal prices get 0.1 either side.
+ */
 export function extremesRange({ high, low }: PriceExtremes): AxisRange {
-  return { min: roundTo(low - (high - low) / 10, 4), max: roundTo(high - 0.1, 4) }
+  const margin = high > low ? (high - low) / 10 : 0.1
+  return { min: roundTo(low - margin, 4), max: roundTo(high + margin, 4) }
 }
 
 /**

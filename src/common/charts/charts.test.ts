@@ -89,15 +89,26 @@ describe('aligned points', () => {
 })
 
 describe('y bounds', () => {
-  it('takes H and L over every record and asks for L − (H − L)/10 .. H − 0.1', () => {
+  it('takes H and L over every record and asks for L − (H − L)/10 .. H + (H − L)/10', () => {
     const ex = priceExtremes([
       { maxprice: 3, minprice: 2 },
       { maxprice: 5, minprice: 1 },
       { maxprice: 'x', minprice: null },
     ])
     expect(ex).toEqual({ high: 5, low: 1 })
-    expect(extremesRange(ex!)).toEqual({ min: 0.6, max: 4.9 })
+    expect(extremesRange(ex!)).toEqual({ min: 0.6, max: 5.4 })
     expect(priceExtremes([])).toBeNull()
+  })
+
+  it.each([
+    [{ high: 5, low: 1 }],
+    [{ high: 0.74, low: 0.66 }],
+    [{ high: 2, low: 2 }],
+    [{ high: -1, low: -3 }],
+  ])('puts both mark lines of %j strictly inside the axis', (ex) => {
+    const r = extremesRange(ex)
+    expect(r.min).toBeLessThan(ex.low)
+    expect(r.max).toBeGreaterThan(ex.high)
   })
 
   it('keeps an upper bound that is never lowered and the lowest price seen', () => {
@@ -183,6 +194,25 @@ describe('options', () => {
     expect(o.series[0]!.markLine!.data).toHaveLength(1)
     expect(o.series[1]!.markLine).toBeUndefined()
     expect(o.series[0]!.data).toEqual([1, null, 2])
+  })
+
+  it.each([
+    // wide range: one decimal tells the divisions apart
+    [{ min: 0.6, max: 5.4 }, 6, 1, ['0.6元', '1.4元', '2.2元', '3.0元', '3.8元', '4.6元', '5.4元']],
+    // narrow price range: one decimal would read "0.7元" three times
+    [{ min: 0.652, max: 0.748 }, 6, 1, ['0.65元', '0.67元', '0.68元', '0.70元', '0.72元', '0.73元', '0.75元']],
+    // equal prices: 1.9 .. 2.1 in six steps
+    [{ min: 1.9, max: 2.1 }, 6, 1, ['1.90元', '1.93元', '1.97元', '2.00元', '2.03元', '2.07元', '2.10元']],
+    // already two decimals where asked
+    [{ min: 1, max: 3 }, 4, 2, ['1.00元', '1.50元', '2.00元', '2.50元', '3.00元']],
+    // even two decimals would repeat: a third is taken
+    [{ min: 1, max: 1.012 }, 6, 1, ['1.000元', '1.002元', '1.004元', '1.006元', '1.008元', '1.010元', '1.012元']],
+  ])('labels the axis over %j in %i divisions without repeating a text', (range, split, digits, labels) => {
+    const o = lineOption({ categories: cats, lines: [], splitNumber: split, digits, range }) as {
+      yAxis: { min: number; interval: number; axisLabel: { formatter: (v: number) => string } }
+    }
+    const ticks = Array.from({ length: split + 1 }, (_, i) => o.yAxis.min + o.yAxis.interval * i)
+    expect(ticks.map(o.yAxis.axisLabel.formatter)).toEqual(labels)
   })
 
   it('leaves the axis automatic without a usable range', () => {

@@ -10,7 +10,7 @@
  *   const ex = priceExtremes(dbFarmEntities)                  // H = max maxprice, L = min minprice (all records)
  *   option.value = lineOption({
  *     categories, lines, splitNumber: 6, digits: 1,
- *     range: ex && extremesRange(ex),                          // L − (H − L)/10 .. H − 0.1
+ *     range: ex && extremesRange(ex),                          // L − (H − L)/10 .. H + (H − L)/10
  *     markLines: ex ? [{ value: ex.high, color: RISE }, { value: ex.low, color: FALL }] : [],
  *   })
  *   <ChartView :option="option" height="calc(600 * var(--u))" />

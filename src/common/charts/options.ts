@@ -20,7 +20,7 @@ export interface LineOptionInput {
   lines: readonly Line[]
   /** y-axis divisions */
   splitNumber: number
-  /** decimals of the y-axis labels, which end in "元" */
+  /** decimals of the y-axis labels, which end in "元"; more where the divisions of `range` need them */
   digits: number
   /** the range the axis is asked to run over; automatic when absent */
   range?: AxisRange | null
@@ -32,6 +32,24 @@ const FONT = 11
 
 export function yLabel(digits: number): (v: number) => string {
   return (v: number) => `${v.toFixed(digits)}元`
+}
+
+/** Most decimals an axis label is given; beyond this a range is too narrow to tell apart anyway. */
+const MAX_DIGITS = 4
+
+/**
+ * Decimals of the labels of an axis running over `range` in `splitNumber` divisions: `least`
+ * when every label then reads differently, else one more (and so on), so that two heights are
+ * never labelled with the same text.
+ */
+export function axisDigits(range: AxisRange, splitNumber: number, least: number): number {
+  const step = (range.max - range.min) / splitNumber
+  const ticks = Array.from({ length: splitNumber + 1 }, (_, i) => range.min + step * i)
+  for (let d = least; d < MAX_DIGITS; d++) {
+    const labels = ticks.map((t) => t.toFixed(d))
+    if (new Set(labels).size === labels.length) return d
+  }
+  return MAX_DIGITS
 }
 
 export function lineOption(input: LineOptionInput): ChartOption {
@@ -49,6 +67,7 @@ export function lineOption(input: LineOptionInput): ChartOption {
     yAxis.min = range.min
     yAxis.max = range.max
     yAxis.interval = (range.max - range.min) / splitNumber
+    yAxis.axisLabel = { fontSize: FONT, formatter: yLabel(axisDigits(range, splitNumber, digits)) }
   }
   const series = lines.map((l, i) => ({
     type: 'line',

@@ -77,11 +77,11 @@ describe('market chart', () => {
   })
 
   it.each([
-    ['inside the asked range', [1, 1.5, 4.8], 5, 1, { min: 0.6, max: 4.9 }],
-    ['a plotted price above H − 0.1', [1, 4.95], 5, 1, { min: 0.6, max: 4.95 }],
-    ['a plotted price below the asked bottom', [0.5, 2], 5, 1, { min: 0.5, max: 4.9 }],
-    ['all prices equal (an empty range: the chart picks its own)', [2], 2, 2, { min: 2, max: 2 }],
-  ])('asks the y axis from L − (H − L)/10 to H − 0.1, widened to the points: %s', (_, prices, high, low, range) => {
+    ['inside the asked range', [1, 1.5, 4.8], 5, 1, { min: 0.6, max: 5.4 }],
+    ['a plotted price above H', [1, 5.6], 5, 1, { min: 0.6, max: 5.6 }],
+    ['a plotted price below the asked bottom', [0.5, 2], 5, 1, { min: 0.5, max: 5.4 }],
+    ['all prices equal: 0.1 either side, so the mark line shows', [2], 2, 2, { min: 1.9, max: 2.1 }],
+  ])('asks the y axis from L − (H − L)/10 to H + (H − L)/10, widened to the points: %s', (_, prices, high, low, range) => {
     const chart = { categories: days, lines: [{ name: 'm', data: [...prices, null] }], extremes: { high, low } }
     const got = farmRange(chart)!
     expect(got.min).toBeCloseTo(range.min, 10)
