@@ -35,8 +35,8 @@ test('leader home: counts, the two icon grids, periods and shipments, prices in 
   await expect(home.locator('[data-count="done"]')).toHaveText('1')
   const apps = home.locator('[data-card="apps"] .icon-grid__cell')
   const data = home.locator('[data-card="data"] .icon-grid__cell')
-  await expect(data.filter({ hasText: '价格指数' })).toBeVisible()
-  await expect(apps.first()).toBeVisible()
+  await expect(data.filter({ hasText: '领导关注' })).toBeVisible()
+  await expect(apps.filter({ hasText: '通知公告' })).toBeVisible()
   await expect(home.locator('[data-card="shipment"]').getByText('今日共发出（吨）')).toBeVisible()
   await expect(home.locator('[data-figure="allNum"]')).not.toHaveText('123')
   await expect(home.locator('.price-card').first()).toBeVisible()
@@ -155,4 +155,93 @@ test('a failed notice page keeps the rows and the same page is asked again on th
   await scrollToEnd(page)
   await again
   await expect(cards).toHaveCount(20)
+})
+
+test('variety market chart: the red H and green L mark lines both show with their labels, and no two y labels read the same', async ({ page }) => {
+  await launchApp(page)
+  await openRoute(page, '/pages/shucai/pinzhong?province=山东&name=大白菜')
+  const chart = topPage(page).locator('[data-bench="pinzhong-chart-drawn"] svg')
+  await expect(chart).toBeVisible()
+  await page.waitForTimeout(800)
+  const texts = await chart.locator('text').evaluateAll((nodes) =>
+    nodes.map((n) => ({ text: n.textContent ?? '', fill: (n.getAttribute('fill') ?? '').toLowerCase() })),
+  )
+  const yLabels = texts.map((t) => t.text).filter((t) => /^-?\d+(\.\d+)?元$/.test(t))
+  expect(yLabels.length).toBeGreaterThan(3)
+  expect(new Set(yLabels).size).toBe(yLabels.length)
+  const marks = (colour: string) => texts.filter((t) => t.fill === colour && /^\d/.test(t.text))
+  expect(marks('#d52648')).toHaveLength(1)
+  expect(marks('#23b899')).toHaveLength(1)
+  const dashed = await chart.locator('path[stroke-dasharray]').evaluateAll((ps) => ps.map((p) => (p.getAttribute('stroke') ?? '').toLowerCase()))
+  expect(dashed).toEqual(expect.arrayContaining(['#d52648', '#23b899']))
+  await chart.screenshot({ path: `${SHOTS}/pinzhong-chart.png` })
+})
+
+test('statistics screen from the leader home: tiles, price table, history tabs and month, charts; requests as the server wants them', async ({ page }) => {
+  await signIn(page)
+  const bodies: Record<string, string[]> = {}
+  page.on('request', (r) => {
+    const m = /\/app\/wxc\/(showOldEcharts|showCarNum|xiaoliangduibi|showPrice)/.exec(r.url())
+    if (m && r.method() !== 'OPTIONS') (bodies[m[1]!] ??= []).push(r.postData() ?? '')
+  })
+  const home = await toLeaderHome(page)
+  const before = Date.now()
+  await home.locator('[data-card="data"] .icon-grid__cell').filter({ hasText: '领导关注' }).click()
+  const stats = topPage(page)
+  for (const t of ['领导关注', '批发市场交易详情', '当日发车量', '当日外销量', '累计发车量', '累计外销量', '历史数据', '本年度蔬菜销量同比环比', '同比增长', '环比增长', '环比增长率=(本期数-上期数)/上期数×100%。'])
+    await expect(stats.getByText(t, { exact: true }).first()).toBeVisible()
+  await expect(stats.locator('.stats-prices__row.is-head')).toHaveText(/产品\s*最低价\s*最高价\s*日期/)
+  await expect(stats.locator('[data-caption]')).toHaveText('近7日蔬菜批发占比 Top5(单位：吨)')
+  await expect(stats.locator('[data-chart-name="pie"][data-chart="drawn"]')).toBeVisible()
+  await expect(stats.locator('[data-chart-name="line2"][data-chart="drawn"]')).toBeVisible()
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(stats.getByRole('button', { name: today })).toBeVisible()
+  expect(bodies.showCarNum).toEqual([today])
+  const first = JSON.parse(bodies.showOldEcharts![0]!) as { time: string; type: number }
+  expect(first.type).toBe(1)
+  expect(first.time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
+  expect(Math.abs(Date.parse(first.time) - before)).toBeLessThan(30000)
+  await page.waitForTimeout(600)
+  await page.screenshot({ path: `${SHOTS}/stats.png` })
+
+  await stats.getByRole('tab', { name: '全年' }).click()
+  await expect(stats.locator('[data-caption]')).toHaveText('全年蔬菜批发占比 Top5(单位：吨)')
+  await expect.poll(() => bodies.showOldEcharts?.length).toBe(2)
+  expect((JSON.parse(bodies.showOldEcharts![1]!) as { type: number }).type).toBe(4)
+
+  await stats.getByRole('button', { name: '选择月份' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(stats.locator('[data-caption]')).toHaveText(/^\d{4}-\d{2}蔬菜批发占比 Top5\(单位：吨\)$/)
+  await expect(stats.locator('.stats-tabs__tab.is-active')).toHaveCount(0)
+  await expect.poll(() => bodies.showOldEcharts?.length).toBe(3)
+  const month = JSON.parse(bodies.showOldEcharts![2]!) as Record<string, unknown>
+  expect(month).toEqual({ time1: expect.stringMatching(/^\d{4}-\d{2}$/), type: 5 })
+  await expect(stats.locator('[data-chart-name="line1"][data-chart="drawn"]')).toBeVisible()
+  await stats.locator('.stats-card').nth(2).scrollIntoViewIfNeeded()
+  await page.screenshot({ path: `${SHOTS}/stats-history.png` })
+})
+
+test('statistics screen: a failed lorry request shows the notice and 0 tiles; an empty price list hides the table; a header-only table draws nothing', async ({ page }) => {
+  await launchApp(page)
+  await page.route(new RegExp(`^${standIn.main}/app/wxc/showCarNum`), (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }, body: JSON.stringify({ code: 1, msg: '统计服务维护中' }) }),
+  )
+  await page.route(new RegExp(`^${standIn.main}/app/wxc/showPrice`), (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }, body: JSON.stringify({ code: 0, maplist: { title: '价格', priceList: [] } }) }),
+  )
+  await page.route(new RegExp(`^${standIn.main}/app/wxc/showOldEcharts`), (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }, body: JSON.stringify({ code: 0, map: [['品种', '12-22', '12-23']] }) }),
+  )
+  await openRoute(page, '/pages/my/leader')
+  const stats = topPage(page)
+  await expect(page.locator('.van-dialog').getByText('统计服务维护中')).toBeVisible()
+  await expect(page.locator('.van-dialog').getByText('提示')).toBeVisible()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(stats.locator('.stats-tile__value b')).toHaveText(['0', '0', '0', '0'])
+  await expect(stats.locator('.stats-prices')).toHaveCount(0)
+  await expect(stats.locator('[data-chart-name="pie"]')).toHaveAttribute('data-chart', 'empty')
+  await expect(stats.locator('[data-chart-name="line2"][data-chart="drawn"]')).toBeVisible()
 })
