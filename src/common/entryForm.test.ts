@@ -4,8 +4,9 @@ const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showNotice: vi.fn() }))
 const client = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('../platform/feedback', () => feedback)
 vi.mock('./request', () => client)
+vi.mock('./signInPrompt', () => ({ askSignIn: vi.fn() }))
 
-import { aboveZero, loadTextOptions, submitRecord, textOptions, userIdOf } from './entryForm'
+import { aboveZero, loadTextOptions, submitRecord, textOptions, userIdOf, userIdOrSignIn } from './entryForm'
 
 beforeEach(() => {
   feedback.showToast.mockReset()
@@ -75,5 +76,15 @@ describe('submitting a record', () => {
     expect(await submitRecord('/app/wxc/addSCXX', {}, '提交成功！')).toBe(false)
     expect(feedback.showNotice).toHaveBeenCalledWith('车牌号不完整')
     expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('user id or the sign-in prompt', () => {
+  it('prompts only without a signed-in user', async () => {
+    const { askSignIn } = await import('./signInPrompt')
+    expect(userIdOrSignIn({ userId: 4 })).toBe(4)
+    expect(askSignIn).not.toHaveBeenCalled()
+    expect(userIdOrSignIn(null)).toBeNull()
+    expect(askSignIn).toHaveBeenCalledTimes(1)
   })
 })

@@ -7,6 +7,7 @@ import type { FieldValue, SelectOption } from '../components/dForm'
 import { showNotice, showToast } from '../platform/feedback'
 import { isRecord, textList } from './narrow'
 import { request, type RequestOptions } from './request'
+import { askSignIn } from './signInPrompt'
 
 /** Each text of the list is both label and value; null when the field is not a list. */
 export function textOptions(list: unknown): SelectOption[] | null {
@@ -47,4 +48,11 @@ export function userIdOf(user: { userId?: unknown } | null | undefined): string 
   if (typeof id === 'number' && Number.isFinite(id)) return id
   if (typeof id === 'string' && id !== '') return id
   return null
+}
+
+/** The signed-in user's id; without a signed-in user the sign-in prompt shows and null comes back. */
+export function userIdOrSignIn(user: { userId?: unknown } | null | undefined): string | number | null {
+  const id = userIdOf(user)
+  if (id === null) void askSignIn()
+  return id
 }
