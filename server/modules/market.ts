@@ -38,7 +38,7 @@ export function marketQuotes(now = new Date()): Fields {
       return {
         name: p.name,
         mc: QUOTE_MARKETS[i % QUOTE_MARKETS.length],
-        createTime: `${today} ${pad(6 + (i % 4))}:${pad(Math.floor(r() * 60))}`,
+        createTime: `${today.slice(5)} ${pad(6 + (i % 4))}:${pad(Math.floor(r() * 60))}`,
         height: round(low * (1.1 + r() * 0.25), 2),
         low,
       }

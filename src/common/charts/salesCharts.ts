@@ -65,7 +65,8 @@ export function columnOption(categories: readonly string[], series: readonly Nam
     animation: true,
     color: ['#7b8db0', '#4f6df5'],
     textStyle: { fontSize: FONT },
-    legend: { show: true, top: 2, selectedMode: false, textStyle: { fontSize: FONT } },
+    // on the left, where a chart wider than its container is first seen
+    legend: { show: true, top: 2, left: 8, selectedMode: false, textStyle: { fontSize: FONT } },
     grid: { left: 8, right: 12, top: 34, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: { type: 'category', data: [...categories], axisLabel: { fontSize: FONT, color: AXIS_TEXT, interval: 0 }, splitLine: { show: false } },
     yAxis: { type: 'value', splitLine: { show: false }, axisLine: { show: true }, axisLabel: { fontSize: FONT, color: AXIS_TEXT } },
@@ -78,6 +79,8 @@ export function columnOption(categories: readonly string[], series: readonly Nam
       barGap: '20%',
       label: { show: true, position: 'top', fontSize: FONT },
     })),
+    // a figure wider than its column is left out where it would cover its neighbour's
+    labelLayout: { hideOverlap: true },
   }
 }
 
