@@ -15,6 +15,9 @@ export const standIn = {
   webview: `http://127.0.0.1:${portBase + 4}`,
   publicWeb: `http://127.0.0.1:${portBase + 5}`,
   map: `http://127.0.0.1:${portBase + 6}`,
+  /** the app's own origin, and the map service's forwarding path on it */
+  app: `http://127.0.0.1:${portBase + 10}`,
+  mapForward: `http://127.0.0.1:${portBase + 10}/qqmap`,
 }
 
 export const test = base.extend<{ errors: string[] }>({
@@ -85,4 +88,39 @@ export function shotsDir(name: string): string {
   const dir = `.data/shots/${name}`
   mkdirSync(dir, { recursive: true })
   return dir
+}
+
+/** Signs a demo account in through the login screen; the app relaunches at the my page. */
+export async function signIn(page: Page, username = 'lanhe_staff', password = 'Staff@2026'): Promise<void> {
+  await openRoute(page, '/pages/login/login')
+  const top = topPage(page)
+  await top.getByPlaceholder('请输入账号').fill(username)
+  await top.getByPlaceholder('请输入密码').fill(password)
+  await top.getByRole('button', { name: '登 录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/index')
+}
+
+/** Opens a route and waits until it is the page on top. */
+export async function openScreen(page: Page, url: string) {
+  await openRoute(page, url)
+  const top = topPage(page)
+  await expect(top).toHaveAttribute('data-route', url.split('?')[0]!)
+  return top
+}
+
+/** The form field (DForm) with the label. */
+export function formField(top: ReturnType<typeof topPage>, label: string) {
+  const exact = new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`)
+  return top.locator('.d-form').filter({ has: top.page().locator('.d-form__label', { hasText: exact }) })
+}
+
+/** Chooses an option in the selector field with the label. */
+export async function pickOption(page: Page, top: ReturnType<typeof topPage>, label: string, option: string): Promise<void> {
+  await formField(top, label).locator('.d-form__picker').click()
+  const popup = page.locator('.van-popup--bottom:visible')
+  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().click()
+  await page.waitForTimeout(400)
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+  await expect(formField(top, label).locator('.d-form__closed')).toHaveText(option)
 }

@@ -8,7 +8,6 @@ const MY_PAGE = '/pages/my/index'
 
 const LEADER = { username: 'lanhe_leader', password: 'Lanhe@2026' }
 const sysLogin = new RegExp(`^${standIn.main}/sys/login(\\?|$)`)
-const appLogin = new RegExp(`^${standIn.main}/app/user/appLogin(\\?|$)`)
 
 function form(page: Page) {
   const top = topPage(page)
@@ -241,36 +240,4 @@ test('"取消" goes to the my page without signing in', async ({ page }) => {
   await expect(page.locator(`.page-frame[data-route="${LOGIN}"]`)).toHaveCount(0)
   expect(await stored(page, 'token')).toBeNull()
   expect(await stored(page, 'setUserTab')).toBe('normal')
-})
-
-test('WeChat sign-in with the demo service ends on the my page in the role "normal"', async ({ page }) => {
-  const queries: URLSearchParams[] = []
-  page.on('request', (r) => {
-    if (appLogin.test(r.url()) && r.method() === 'POST') queries.push(new URL(r.url()).searchParams)
-  })
-  await launchApp(page, { setUserTab: 'leader' })
-  const f = await openLogin(page)
-  await f.wechat.click()
-  await expect(toast(page, '微信登录')).toBeVisible()
-  expect(queries).toHaveLength(1)
-  const q = queries[0]!
-  expect(q.get('openid')).toBeTruthy()
-  expect(q.get('nickname')).toBe('澜禾访客')
-  expect(q.get('province')).toBeTruthy()
-  expect(q.get('headimgurl')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/file\/lanhe\//)
-  expect(await stored(page, 'setUserTab')).toBe('normal')
-  expect(typeof (await stored(page, 'token'))).toBe('string')
-  await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
-  await expect(topPage(page).locator('.role-tab-bar').getByText('应用中心')).toBeVisible()
-})
-
-test('a WeChat sign-in the server rejects shows "获取用户数据失败！" and stays', async ({ page }) => {
-  await launchApp(page)
-  await answer(page, appLogin, JSON.stringify({ code: 0, msg: 'success' }))
-  const f = await openLogin(page)
-  await f.wechat.click()
-  await expect(toast(page, '获取用户数据失败！')).toBeVisible()
-  await page.waitForTimeout(1200)
-  await expect(page).toHaveURL(new RegExp(`#${LOGIN}$`))
-  expect(await stored(page, 'token')).toBeNull()
 })

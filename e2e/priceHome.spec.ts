@@ -14,7 +14,7 @@ const PRICE = {
   note: '/index/getDataContent',
   board: '/index/indexBottomList',
 } as const
-const LOCATION = `${standIn.map}/ws/location/v1/ip`
+const LOCATION = `${standIn.mapForward}/ws/location/v1/ip`
 const priceUrl = (path: string) => new RegExp(`^${standIn.price}${path}(\\?|$)`)
 const locationUrl = new RegExp(`^${LOCATION}(\\?|$)`)
 
@@ -37,7 +37,8 @@ async function openHome(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTE)
 }
 
-const jsonp = (province: string, cb = 'QQmap') => `${cb}(${JSON.stringify({ status: 0, message: 'Success', result: { ip: '1.2.3.4', ad_info: { nation: '中国', province, city: '' } } })})`
+/** the answer as the map service writes it: the guarded call with a semicolon */
+const jsonp = (province: string, cb = 'QQmap') => `${cb}&&${cb}(${JSON.stringify({ status: 0, message: 'Success', result: { ip: '1.2.3.4', ad_info: { nation: '中国', province, city: '' } } })});`
 
 test('opens from the farmer home\'s "全国行情", shows its texts, the located province and the sorted board', async ({ page, request }) => {
   const note = ((await (await request.get(`${standIn.price}${PRICE.note}`)).json()) as { currentContent: string }).currentContent
@@ -346,11 +347,14 @@ test.describe('the IP-location answer is read as data, never run', () => {
     })
   }
 
-  test('a well-formed answer with another callback name and a trailing semicolon is read', async ({ page }) => {
-    await answer(page, locationUrl, `${jsonp('广东省', 'jsonp_cb1')};`, 200, 'application/javascript')
+  test('an answer for another callback name is no location', async ({ page }) => {
+    await answer(page, locationUrl, jsonp('广东省', 'jsonp_cb1'), 200, 'application/javascript')
     await openHome(page)
-    await expect(screen(page).area).toHaveText('广东')
-    await expect(page.getByText('已定位到：广东省')).toBeVisible()
+    const s = screen(page)
+    await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(s.area).toHaveText('山东')
+    await expect(page.getByText(/已定位到/)).toHaveCount(0)
   })
 })
 

@@ -15,14 +15,20 @@
     // outside web-view site (county data map, national distribution) and public web site
     webviewBase: 'http://' + host + ':8084',
     publicWebBase: 'http://' + host + ':8085',
-    // map service (IP location, JSONP)
+    // map service (IP location, JSONP): the app asks the path mapPath on its own origin, which the
+    // web server forwards to mapHost (the service sends no CORS headers; see README, Deploying)
     mapHost: 'http://' + host + ':8086',
+    mapPath: '/qqmap',
     mapKey: 'DEMO-MAP-KEY',
     homeProvince: '山东',
     countyName: '澜禾',
     countyTowns: ['澜禾镇', '东岭镇', '西河镇', '南湖镇', '北坡乡', '青石乡'],
     waterEnterpriseName: '澜禾节水灌溉有限公司',
-    // sign-in through the demo WeChat service of the stand-in; false for no service
+    // WeChat sign-in inside WeChat's browser: the official account's app id and the county's
+    // service that exchanges the authorisation code for the profile ('' for no WeChat sign-in)
+    wechatAppId: '',
+    wechatProfileUrl: '',
+    // the stand-in's demo authorisation page and exchange instead of WeChat's; false in a deployment
     demoOAuth: true
   };
 })();

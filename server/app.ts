@@ -35,9 +35,9 @@ export function cors(ctx: ServerContext): MiddlewareHandler {
   }
 }
 
-function makeApp(ctx: ServerContext): Hono {
+function makeApp(ctx: ServerContext, withCors = true): Hono {
   const app = new Hono()
-  app.use('*', cors(ctx))
+  if (withCors) app.use('*', cors(ctx))
   app.notFound((c) => c.json({ code: 404, msg: 'Not Found' }, 404))
   app.onError((err, c) => {
     console.error('[stand-in]', err)
@@ -61,7 +61,8 @@ export function buildApps(ctx: ServerContext): StandInApps {
     price: makeApp(ctx),
     webview: makeApp(ctx),
     publicWeb: makeApp(ctx),
-    map: makeApp(ctx),
+    // the real map service sends no CORS headers: a browser can only read it through a forwarding path
+    map: makeApp(ctx, false),
   }
   const priceApp = new Hono()
   for (const m of modules) {

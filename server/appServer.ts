@@ -1,11 +1,15 @@
 /**
  * Serves the built app (compressed) with a config.js that points at the running stand-in.
  *
+ * The map service's IP location is always forwarded from `/qqmap/` on the app's origin, as the
+ * README's web server does: the service sends no CORS headers.
+ *
  * With `sameOrigin` the app server also passes `/api/`, `/file/lanhe/` and `/price/` on to the
  * main server, its file resources and the price-index server, as the README's reverse proxy
  * does in a county's deployment: the app then reaches both servers on its own origin, without
  * CORS and its preflight requests.
  */
+import { getConnInfo } from '@hono/node-server/conninfo'
 import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import type { Ports } from './context'
@@ -20,7 +24,11 @@ export interface SameOrigin {
   price: Fetch
 }
 
-export function configScript(host: string, ports: Ports, sameOrigin = false): string {
+/** The forwarding path of the map service on the app's origin. */
+export const MAP_PATH = '/qqmap'
+const IP_LOCATION = '/ws/location/v1/ip'
+
+export function configScript(host: string, ports: Ports, sameOrigin = false, demoOAuth = true): string {
   const at = (port: number, path = '') => `http://${host}:${port}${path}`
   const settings = {
     baseUrl: sameOrigin ? at(ports.app, '/api') : at(ports.main),
@@ -31,12 +39,15 @@ export function configScript(host: string, ports: Ports, sameOrigin = false): st
     webviewBase: at(ports.webview),
     publicWebBase: at(ports.publicWeb),
     mapHost: at(ports.map),
+    mapPath: MAP_PATH,
     mapKey: 'DEMO-MAP-KEY',
     homeProvince: '山东',
     countyName: '澜禾',
     countyTowns: ['澜禾镇', '东岭镇', '西河镇', '南湖镇', '北坡乡', '青石乡'],
     waterEnterpriseName: '澜禾节水灌溉有限公司',
-    demoOAuth: true,
+    wechatAppId: '',
+    wechatProfileUrl: '',
+    demoOAuth,
   }
   return `window.__APP_CONFIG__ = ${JSON.stringify(settings, null, 2)};\n`
 }
@@ -50,15 +61,52 @@ function passOn(c: Context, prefix: string, to: Fetch): Response | Promise<Respo
   return to(new Request(url, { method: req.method, headers: req.headers, body: hasBody ? req.body : null, duplex: 'half' } as RequestInit))
 }
 
-export function buildAppServer(distDir: string, host: string, ports: Ports, sameOrigin?: SameOrigin): Hono {
+/** The browser's address: the first X-Forwarded-For entry (a proxy in front), else the peer's. */
+function clientAddress(c: Context): string {
+  const forwarded = c.req.header('x-forwarded-for')?.split(',')[0]?.trim()
+  if (forwarded) return forwarded
+  try {
+    return (getConnInfo(c).remote.address ?? '').replace(/^::ffff:/, '')
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The IP location, passed on as the README's web server does: only the fields the app sends, and
+ * the browser's address as `ip`, since the service would otherwise locate this server.
+ */
+function forwardLocation(c: Context, map: Fetch): Response | Promise<Response> {
+  const url = new URL(IP_LOCATION, 'http://map.invalid')
+  for (const name of ['key', 'output', 'callback']) {
+    const value = c.req.query(name)
+    if (value !== undefined) url.searchParams.set(name, value)
+  }
+  const ip = clientAddress(c)
+  if (ip) url.searchParams.set('ip', ip)
+  return map(new Request(url, { headers: { accept: c.req.header('accept') ?? '*/*' } }))
+}
+
+export interface AppServerOptions {
+  /** the map service the forwarding path passes on to */
+  map: Fetch
+  /** the servers carried on the app's origin, in the same-origin deployment */
+  sameOrigin?: SameOrigin
+  /** the stand-in serves its demo WeChat authorisation */
+  demoOAuth?: boolean
+}
+
+export function buildAppServer(distDir: string, host: string, ports: Ports, options: AppServerOptions): Hono {
+  const { map, sameOrigin } = options
   const app = new Hono()
+  app.get(MAP_PATH + IP_LOCATION, (c) => forwardLocation(c, map))
   if (sameOrigin) {
     app.all('/api/*', (c) => passOn(c, '/api', sameOrigin.main))
     app.all('/file/lanhe/*', (c) => passOn(c, '', sameOrigin.files))
     app.all('/price/*', (c) => passOn(c, '/price', sameOrigin.price))
   }
   app.use('*', compress())
-  const script = configScript(host, ports, !!sameOrigin)
+  const script = configScript(host, ports, !!sameOrigin, options.demoOAuth ?? true)
   app.get('/config.js', (c) => c.body(script, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }))
   app.get('*', (c) => {
     const rel = c.req.path === '/' ? 'index.html' : c.req.path.slice(1)

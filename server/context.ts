@@ -22,6 +22,8 @@ export interface ServerContext {
   builtRoutes: Set<string>
   /** folder of uploaded files, served under /file/lanhe/ */
   uploadDir: string
+  /** the demo WeChat authorisation page and exchange are served (on unless false) */
+  demoOAuth?: boolean
 }
 
 /** Address of a file under the file resources, as replies give it (relative). */

@@ -6,7 +6,9 @@
  *   LANHE_DB         SQLite file, or :memory: (.data/standin.db)
  *   LANHE_APP_DIR    built app to serve on LANHE_PORT_BASE + 10 (none)
  *   LANHE_SAME_ORIGIN 1: the app server also carries both servers under /api/, /file/lanhe/ and
- *                    /price/, like the reverse proxy of a county's deployment (README)
+ *                    /price/, like the reverse proxy of a county's deployment (README); in both
+ *                    modes it forwards the map service's IP location from /qqmap/
+ *   LANHE_DEMO_OAUTH 0: no demo WeChat authorisation page and exchange (on by default)
  */
 import { serve } from '@hono/node-server'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
@@ -26,12 +28,13 @@ export function portsFrom(base: number): Ports {
   return { main: base, files: base + 2, price: base + 3, webview: base + 4, publicWeb: base + 5, map: base + 6, app: base + 10 }
 }
 
-export function startStandIn(options: { host?: string; base?: number; db?: string; appDir?: string; sameOrigin?: boolean } = {}) {
+export function startStandIn(options: { host?: string; base?: number; db?: string; appDir?: string; sameOrigin?: boolean; demoOAuth?: boolean } = {}) {
   const host = options.host ?? process.env.LANHE_HOST ?? '127.0.0.1'
   const base = options.base ?? Number(process.env.LANHE_PORT_BASE ?? 8080)
   const dbFile = options.db ?? process.env.LANHE_DB ?? join(root, '.data', 'standin.db')
   const appDir = options.appDir ?? process.env.LANHE_APP_DIR
   const sameOrigin = options.sameOrigin ?? process.env.LANHE_SAME_ORIGIN === '1'
+  const demoOAuth = options.demoOAuth ?? process.env.LANHE_DEMO_OAUTH !== '0'
   const ports = portsFrom(base)
   // a database in memory keeps its uploads in a temporary folder that goes with it
   const uploadDir = dbFile === ':memory:' ? mkdtempSync(join(tmpdir(), 'lanhe-uploads-')) : join(dirname(dbFile), 'uploads')
@@ -42,6 +45,7 @@ export function startStandIn(options: { host?: string; base?: number; db?: strin
     host,
     builtRoutes: readBuiltRoutes(join(root, 'src', 'pages')),
     uploadDir,
+    demoOAuth,
   }
   const apps = buildApps(ctx)
   const files = buildFileServer(ctx, join(here, 'assets'))
@@ -55,7 +59,8 @@ export function startStandIn(options: { host?: string; base?: number; db?: strin
   ]
   if (appDir) {
     const through = sameOrigin ? { main: apps.main.fetch, files: files.fetch, price: apps.price.fetch } : undefined
-    servers.push(serve({ fetch: buildAppServer(resolve(appDir), host, ports, through).fetch, port: ports.app, hostname: host }))
+    const appServer = buildAppServer(resolve(appDir), host, ports, { map: apps.map.fetch, sameOrigin: through, demoOAuth })
+    servers.push(serve({ fetch: appServer.fetch, port: ports.app, hostname: host }))
   }
   const stop = () => {
     for (const s of servers) s.close()

@@ -12,13 +12,28 @@ export interface AppConfig {
   serverUrl: string
   webviewBase: string
   publicWebBase: string
+  /** the map service's host, "https://apis.map.qq.com": what the forwarding path passes on to */
   mapHost: string
+  /**
+   * a path on the app's own origin that forwards to the map service ("/qqmap"); the service sends
+   * no CORS headers, so the app reaches it there. Empty: the app calls `mapHost` itself.
+   */
+  mapPath: string
   mapKey: string
   homeProvince: string
   countyName: string
   countyTowns: string[]
   waterEnterpriseName: string
+  /** the county's WeChat official account: its app id ('' for no WeChat sign-in) */
+  wechatAppId: string
+  /** WeChat's web authorisation page */
+  wechatAuthorizeUrl: string
+  /** the county's service that exchanges an authorisation code for the WeChat profile ('' for none) */
+  wechatProfileUrl: string
+  /** the stand-in's demo authorisation page and exchange stand for WeChat's (stand-in only) */
   demoOAuth: boolean
+  /** time-out of every request in ms (60 s; tests set it short) */
+  requestTimeout: number
 }
 
 declare global {
@@ -38,12 +53,17 @@ function defaults(): AppConfig {
     webviewBase: `http://${host}:8084`,
     publicWebBase: `http://${host}:8085`,
     mapHost: `http://${host}:8086`,
+    mapPath: '/qqmap',
     mapKey: 'DEMO-MAP-KEY',
     homeProvince: '山东',
     countyName: '澜禾',
     countyTowns: [],
     waterEnterpriseName: '澜禾节水灌溉有限公司',
+    wechatAppId: '',
+    wechatAuthorizeUrl: 'https://open.weixin.qq.com/connect/oauth2/authorize',
+    wechatProfileUrl: '',
     demoOAuth: false,
+    requestTimeout: 60000,
   }
 }
 

@@ -15,5 +15,6 @@ import { experts } from './experts'
 import { leader } from './leader'
 import { machinery } from './machinery'
 import { enterprise } from './enterprise'
+import { wechatDemo } from './wechatDemo'
 
-export const modules: StandInModule[] = [core, auth, home, priceIndex, mapService, webviewSite, my, info, market, menus, collect, experts, leader, machinery, enterprise]
+export const modules: StandInModule[] = [core, auth, home, priceIndex, mapService, webviewSite, my, info, market, menus, collect, experts, leader, machinery, enterprise, wechatDemo]

@@ -1,7 +1,9 @@
 /**
  * The outside map service's IP location (`/ws/location/v1/ip`), answered as the real service does:
- * with `output=jsonp` a JSONP text `callback({...})`, otherwise JSON. The callback name is kept to
- * identifier characters so the answer can never carry anything but the call.
+ * with `output=jsonp` the guarded call `callback&&callback({...});`, otherwise JSON, and no CORS
+ * headers (the app reaches it through a forwarding path on its own origin). The callback name is
+ * kept to identifier characters so the answer can never carry anything but the call. The address
+ * located is the `ip` field (the forwarding path adds the browser's); without one, the home province.
  */
 import type { Hono } from 'hono'
 import type { StandInModule } from '../context'
@@ -42,7 +44,8 @@ function map(app: Hono): void {
     const ip = c.req.query('ip') ?? '127.0.0.1'
     const body = key === '' ? { status: 311, message: 'key格式错误' } : locate(ip)
     if (c.req.query('output') !== 'jsonp') return c.json(body)
-    const text = `${callbackName(c.req.query('callback'))}(${JSON.stringify(body)})`
+    const cb = callbackName(c.req.query('callback'))
+    const text = `${cb}&&${cb}(${JSON.stringify(body)});`
     return c.body(text, 200, { 'Content-Type': 'application/javascript; charset=utf-8' })
   })
 }

@@ -17,7 +17,7 @@ export function page(c: Context, html: string): Response {
   return c.html(html, 200, { 'Content-Security-Policy': PAGE_POLICY, 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' })
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 /** Provinces on a grid, roughly where they lie: [name, column, row]. */
 const TILES: readonly [string, number, number][] = [

@@ -1,11 +1,13 @@
 /**
  * The platform's OAuth sign-in services, as a phone platform offers them: find a
  * service by its id ("weixin"), log in, log out, read the user information and the
- * authorisation result. On the web no WeChat service exists; a deployment for the
- * stand-in switches on a demo service (`config.demoOAuth`) that authorises a fixed
- * demo profile. Authorisation results are never logged.
+ * authorisation result. On the web the WeChat service is WeChat's web authorisation
+ * (wechatWeb.ts), offered only inside WeChat's own browser and only when the settings
+ * name it (or the stand-in's demo, `config.demoOAuth`). Authorisation results are
+ * never logged.
  */
 import { config } from '../config'
+import { createWechatWebService, inWechatBrowser, wechatSettings } from './wechatWeb'
 
 /** The authorisation result of a log-in. */
 export interface OAuthAuthResult {
@@ -37,52 +39,21 @@ export interface OAuthService {
   logout(): Promise<void>
   /** the authorised user's information; rejects without an authorisation */
   getUserInfo(): Promise<OAuthUserInfo>
-}
-
-/** The fixed profile the demo service authorises. */
-export function demoProfile(): OAuthUserInfo {
-  return {
-    openid: 'demo-wx-openid-0001',
-    nickname: '澜禾访客',
-    province: config.homeProvince,
-    headimgurl: `${config.resources}seed/tile/${encodeURIComponent('访客')}.svg`,
-  }
-}
-
-/** A service that authorises a fixed demo profile at once. */
-export function createDemoService(profile: OAuthUserInfo = demoProfile()): OAuthService {
-  let authResult: OAuthAuthResult | null = null
-  let userInfo: OAuthUserInfo | null = null
-  return {
-    id: 'weixin',
-    description: '微信（演示）',
-    get authResult() {
-      return authResult
-    },
-    get userInfo() {
-      return userInfo
-    },
-    async login() {
-      authResult = { openid: profile.openid, access_token: 'demo', expires_in: 7200 }
-      return authResult
-    },
-    async logout() {
-      authResult = null
-      userInfo = null
-    },
-    async getUserInfo() {
-      if (!authResult) throw new Error('not authorised')
-      userInfo = { ...profile }
-      return userInfo
-    },
-  }
+  /**
+   * Finishes an authorisation that has come back to the app from an outside page (web services
+   * only): null when none has, the authorisation result when it holds, a rejection when it fails.
+   */
+  resume?(): Promise<OAuthAuthResult | null>
 }
 
 let services: OAuthService[] | null = null
 
-/** The OAuth services this platform offers (none on the plain web). */
+/** The OAuth services this platform offers: WeChat's inside its browser when the settings name it. */
 export async function getProviders(): Promise<OAuthService[]> {
-  if (!services) services = config.demoOAuth ? [createDemoService()] : []
+  if (!services) {
+    const wechat = typeof navigator !== 'undefined' && inWechatBrowser(navigator.userAgent) ? wechatSettings(config) : null
+    services = wechat ? [createWechatWebService(wechat)] : []
+  }
   return services
 }
 

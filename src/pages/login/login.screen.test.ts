@@ -51,6 +51,29 @@ describe('WeChat sign-in on the login screen', () => {
     expect(s.logout).toHaveBeenCalled()
   })
 
+  it('finishes an authorisation that came back to the app, without logging out first', async () => {
+    const profile = { openid: 'o-back', nickname: '农友', province: '北京', headimgurl: 'https://h/1.png' }
+    const s = service({ resume: vi.fn(() => Promise.resolve({ openid: 'o-back' })), authResult: { openid: 'o-back' }, userInfo: profile })
+    const { getUserInfo } = await mountWith(s)
+    expect(s.logout).not.toHaveBeenCalled()
+    expect(getUserInfo).toHaveBeenCalledWith(profile)
+    expect(fb.showNotice).not.toHaveBeenCalled()
+  })
+
+  it('shows "登录认证失败！" when a returned authorisation is refused, and hands nothing on', async () => {
+    const s = service({ resume: vi.fn(() => Promise.reject(new Error('state mismatch'))) })
+    const { getUserInfo } = await mountWith(s)
+    expect(fb.showNotice).toHaveBeenCalledWith('登录认证失败！')
+    expect(getUserInfo).not.toHaveBeenCalled()
+  })
+
+  it('logs out when nothing came back', async () => {
+    const s = service({ resume: vi.fn(() => Promise.resolve(null)) })
+    const { getUserInfo } = await mountWith(s)
+    expect(s.logout).toHaveBeenCalled()
+    expect(getUserInfo).not.toHaveBeenCalled()
+  })
+
   it('shows "登录认证失败！" when the authorisation fails and hands nothing on', async () => {
     const { w, getUserInfo } = await mountWith(service())
     await w.get('[aria-label="微信登录"]').trigger('click')

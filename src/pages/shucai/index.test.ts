@@ -4,6 +4,7 @@ import {
   boardRows,
   Carousel,
   dataNote,
+  ipLocationAddress,
   locatedProvince,
   nextInTurn,
   nextWarning,
@@ -15,6 +16,16 @@ import {
 import { parseUrl } from '../../platform/nav'
 
 const w = (name: string, warningPrice: number, currentlowPrice: number, currentHighPrice: number) => ({ prodcutName: name, warningPrice, currentlowPrice, currentHighPrice })
+
+describe('IP location address', () => {
+  it.each([
+    ['/qqmap', 'https://apis.map.qq.com', '/qqmap/ws/location/v1/ip'],
+    ['qqmap/', 'https://apis.map.qq.com', '/qqmap/ws/location/v1/ip'],
+    ['', 'https://apis.map.qq.com/', 'https://apis.map.qq.com/ws/location/v1/ip'],
+  ])('path %j, host %j: %s', (mapPath, mapHost, want) => {
+    expect(ipLocationAddress({ mapPath, mapHost })).toBe(want)
+  })
+})
 
 describe('located province', () => {
   it.each([

@@ -6,6 +6,7 @@ import { FALL, RISE } from '../../common/charts/palette'
 import { warningPrices, warningState } from '../../common/charts/deviation'
 import { isRecord, num, recordList, text, textList, type Rec } from '../../common/narrow'
 import { appendQuery } from '../../platform/http'
+import { MAP_IP_LOCATION } from '../../common/endpoints'
 
 /** How often the two cards turn. */
 export const CAROUSEL_PERIOD = 3000
@@ -21,6 +22,16 @@ export interface AreaEntry {
 export function areaEntries(reply: unknown): AreaEntry[] | null {
   const names = isRecord(reply) ? textList(reply.provinceList) : null
   return names && names.map((label, i) => ({ value: String(i), label }))
+}
+
+/**
+ * Where the IP location is asked: under the forwarding path on the app's own origin when one is set
+ * (the map service sends no CORS headers), else at the map host itself.
+ */
+export function ipLocationAddress(settings: { mapPath: string; mapHost: string }): string {
+  const path = settings.mapPath.trim().replace(/\/+$/, '')
+  if (path !== '') return (path.startsWith('/') ? path : '/' + path) + MAP_IP_LOCATION
+  return settings.mapHost.trim().replace(/\/+$/, '') + MAP_IP_LOCATION
 }
 
 /**
