@@ -1,0 +1,125 @@
+/** Water use by township: the year list, the records in order of use, the key figures and the two charts. */
+import type { ChartOption } from '../../common/charts/options'
+import { isRecord, num, recordList, text, textList } from '../../common/narrow'
+import type { KeyCard } from '../../components/keyFigureCarousel'
+import type { WaterRecord } from '../../types/enterprise'
+
+export const UNIT = '万m³'
+
+/** Cubic metres in 万m³: divided by 1,000, rounded to a whole number, divided by 10 (one decimal). */
+export function toWan(m3: number): number {
+  return Math.round(m3 / 1000) / 10
+}
+
+/** The years of a year-list reply (`result`), in the server's order; null when it has no list. */
+export function yearList(body: unknown): string[] | null {
+  return isRecord(body) ? textList(body.result) : null
+}
+
+/** The township records of a reply (`result`); a missing or unreadable use counts as 0. Null when there is no list. */
+export function waterRecords(body: unknown): WaterRecord[] | null {
+  const rows = isRecord(body) ? recordList(body.result) : null
+  if (!rows) return null
+  return rows.map((r) => ({ xiangzhen: text(r.xiangzhen), yongshuiLiang: Math.max(0, num(r.yongshuiLiang) ?? 0) }))
+}
+
+/** Largest use first; equal uses keep the server's order. */
+export function byUse(records: readonly WaterRecord[]): WaterRecord[] {
+  return records
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => b.r.yongshuiLiang - a.r.yongshuiLiang || a.i - b.i)
+    .map(({ r }) => r)
+}
+
+/** The four key-figure cards before any data: a town's name on cards 0 and 3, "137.5" on cards 1 and 2. */
+export function placeholderCards(town: string): KeyCard[] {
+  return [
+    { label: '用水最高', value: town, unit: '', from: '#E0C3FC', to: '#B5FFFC' },
+    { label: '平均用水量', value: '137.5', unit: UNIT, from: '#FFBBEC', to: '#A9C9FF' },
+    { label: '用水总量', value: '137.5', unit: UNIT, from: '#FF5ACD', to: '#FBDA61' },
+    { label: '用水最低', value: town, unit: '', from: '#08AEEA', to: '#2AF598' },
+  ]
+}
+
+/** What is shown for a year without townships. */
+export const NO_TOWNSHIP = '暂无'
+
+/** The cards' values from the records in order of use (most first). */
+export function cardValues(ordered: readonly WaterRecord[]): [string, string, string, string] {
+  if (!ordered.length) return [NO_TOWNSHIP, '0', '0', NO_TOWNSHIP]
+  const total = ordered.reduce((s, r) => s + r.yongshuiLiang, 0)
+  return [ordered[0]!.xiangzhen, String(toWan(total / ordered.length)), String(toWan(total)), ordered[ordered.length - 1]!.xiangzhen]
+}
+
+/** Townships shown at a time by the column chart, which scrolls sideways for the rest. */
+export const COLUMNS_IN_VIEW = 4
+
+export function columnOption(ordered: readonly WaterRecord[]): ChartOption {
+  const scrolls = ordered.length > COLUMNS_IN_VIEW
+  const inView = { startValue: 0, endValue: COLUMNS_IN_VIEW - 1, zoomLock: true, filterMode: 'none' }
+  return {
+    backgroundColor: '#fff',
+    animation: true,
+    legend: { show: false },
+    tooltip: { trigger: 'axis', formatter: (p: { name: string; value: number }[]) => `${p[0]?.name ?? ''}：${p[0]?.value ?? ''}${UNIT}` },
+    grid: { left: 8, right: 12, top: 24, bottom: scrolls ? 28 : 8, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    xAxis: {
+      type: 'category',
+      data: ordered.map((r) => r.xiangzhen),
+      axisLabel: { interval: 0, fontSize: 11 },
+      axisTick: { alignWithLabel: true },
+      splitLine: { show: false },
+    },
+    yAxis: { type: 'value', splitNumber: 7, axisLabel: { fontSize: 11 }, splitLine: { show: true, lineStyle: { type: 'dashed', color: '#e5e5e5' } } },
+    dataZoom: scrolls
+      ? [
+          { type: 'inside', ...inView, zoomOnMouseWheel: false, moveOnMouseMove: true, moveOnMouseWheel: true },
+          { type: 'slider', ...inView, height: 8, bottom: 6, showDetail: false, brushSelect: false, handleSize: 0, showDataShadow: false, borderColor: 'transparent', fillerColor: '#c6d9ff' },
+        ]
+      : [],
+    series: [
+      {
+        type: 'bar',
+        data: ordered.map((r) => toWan(r.yongshuiLiang)),
+        barWidth: 15,
+        itemStyle: {
+          borderRadius: [8, 8, 0, 0],
+          color: {
+            type: 'linear',
+            x: 0,
+            y: 0,
+            x2: 0,
+            y2: 1,
+            colorStops: [
+              { offset: 0, color: '#3980FF' },
+              { offset: 1, color: 'rgba(57, 128, 255, 0.5)' },
+            ],
+          },
+        },
+      },
+    ],
+  }
+}
+
+/** Ring of each township's share: ring width 25, white centre, no labels, legend on the right at the bottom. */
+export function ringOption(ordered: readonly WaterRecord[]): ChartOption {
+  const outer = 80
+  return {
+    backgroundColor: '#fff',
+    animation: true,
+    title: { text: '', subtext: '' },
+    tooltip: { trigger: 'item', formatter: (p: { name: string; value: number; percent: number }) => `${p.name}：${p.value}${UNIT}（${p.percent}%）` },
+    legend: { show: true, orient: 'vertical', right: 10, bottom: 0, itemGap: 6, textStyle: { fontSize: 12 } },
+    series: [
+      {
+        type: 'pie',
+        radius: [outer - 25, outer],
+        center: ['35%', '50%'],
+        label: { show: false },
+        labelLine: { show: false },
+        itemStyle: { borderColor: '#fff', borderWidth: 1 },
+        data: ordered.map((r) => ({ name: r.xiangzhen, value: toWan(r.yongshuiLiang) })),
+      },
+    ],
+  }
+}
