@@ -245,3 +245,31 @@ test('statistics screen: a failed lorry request shows the notice and 0 tiles; an
   await expect(stats.locator('[data-chart-name="pie"]')).toHaveAttribute('data-chart', 'empty')
   await expect(stats.locator('[data-chart-name="line2"][data-chart="drawn"]')).toBeVisible()
 })
+
+test('every icon of both grids opens the screen its record names', async ({ page }) => {
+  await signIn(page)
+  const home = await toLeaderHome(page)
+  const res = await page.request.get(`${standIn.main}/uniapp/basicmanagement/appicon/appGetIconList`, {
+    headers: { token: await page.evaluate(() => JSON.parse(localStorage.getItem('lanhe:token') ?? '""') as string) },
+  })
+  const icons = ((await res.json()) as { iconList: { typeId: number; appName: string; appPageUrl: string }[] }).iconList.filter((i) => i.typeId === 2 || i.typeId === 3)
+  expect(icons.length).toBeGreaterThan(4)
+  for (const icon of icons) {
+    const card = icon.typeId === 2 ? 'apps' : 'data'
+    await home.locator(`[data-card="${card}"] .icon-grid__cell`).filter({ hasText: icon.appName }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', icon.appPageUrl)
+    await page.evaluate(() => (window as unknown as { __lanheNav: { relaunch(u: string): boolean } }).__lanheNav.relaunch('/pages/index/leader'))
+    await expect(topPage(page).getByText('澜禾县果蔬总览')).toBeVisible()
+  }
+})
+
+test('the notice body screen shows a notice as rich text under "内容"', async ({ page }) => {
+  await launchApp(page)
+  const res = await page.request.get(`${standIn.main}/app/wxc/policyListBysearchKey?type=128&startpage=0&endPage=1&searchKey=`)
+  const id = ((await res.json()) as { map: { list: { id: number }[] }[] }).map[0]!.list[0]!.id
+  await openRoute(page, `/pages/notice/article?id=${id}`)
+  const screen = topPage(page)
+  await expect(screen.getByText('内容', { exact: true })).toBeVisible()
+  await expect(screen.locator('.notice-article__body p').first()).toBeVisible()
+  await expect(screen.locator('.notice-article__body script')).toHaveCount(0)
+})
