@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
+import { formField as field, openScreen, pickOption as pick, typeInto } from './forms'
 
 const SHOTS = shotsDir('collect')
 const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
@@ -22,33 +23,6 @@ async function signIn(page: Page): Promise<void> {
   await top.getByPlaceholder('请输入密码').fill('Staff@2026')
   await top.getByRole('button', { name: '登 录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/index')
-}
-
-async function openScreen(page: Page, url: string) {
-  await openRoute(page, url)
-  const top = topPage(page)
-  await expect(top).toHaveAttribute('data-route', url.split('?')[0]!)
-  return top
-}
-
-/** The field of the label (a DForm). */
-const field = (top: ReturnType<typeof topPage>, label: string) =>
-  top.locator('.d-form').filter({ has: top.page().locator('.d-form__label', { hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`) }) })
-
-async function pick(page: Page, top: ReturnType<typeof topPage>, label: string, option: string): Promise<void> {
-  await field(top, label).locator('.d-form__picker').click()
-  const popup = page.locator('.van-popup--bottom:visible')
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().click()
-  await page.waitForTimeout(400)
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-  await expect(field(top, label).locator('.d-form__closed')).toHaveText(option)
-}
-
-async function type(top: ReturnType<typeof topPage>, label: string, text: string): Promise<void> {
-  const input = field(top, label).locator('input')
-  await input.fill(text)
-  await input.blur()
 }
 
 const sent = (page: Page, path: string) => page.waitForRequest((r) => r.url().startsWith(standIn.main + path) && r.method() === 'POST')
@@ -94,16 +68,16 @@ test('price collection: checks, a refused save keeps every field, the record tab
   await expect(top.locator('.title-bar__title')).toHaveText('价格采集')
   await pick(page, top, '市场名称', '寿光农产品物流园')
   await pick(page, top, '菜名', '黄瓜')
-  await type(top, '最高价(元/千克)', '12.345')
+  await typeInto(top, '最高价(元/千克)', '12.345')
   await expect(field(top, '最高价(元/千克)').locator('input')).toHaveValue('12.34')
-  await type(top, '最低价(元/千克)', '0')
+  await typeInto(top, '最低价(元/千克)', '0')
   const num = unique()
-  await type(top, '外销数量(吨)', num)
+  await typeInto(top, '外销数量(吨)', num)
   await top.getByRole('button', { name: '提交', exact: true }).click()
   await confirmNotice(page, '请输入最低价！')
 
   // a lowest price above the highest is accepted; the server refuses once
-  await type(top, '最低价(元/千克)', '15')
+  await typeInto(top, '最低价(元/千克)', '15')
   await answer(page, endpoint('/app/wxc/addjgcj'), JSON.stringify({ code: 1, msg: '采集已截止' }))
   await top.getByRole('button', { name: '提交', exact: true }).click()
   await confirmNotice(page, '采集已截止')
@@ -164,11 +138,11 @@ test('vehicle registration: plate, province then cities, freight per tonne, depa
   await pick(page, top, '到达城市', '洛阳市')
   await pick(page, top, '车型', '冷藏车')
   await pick(page, top, '菜品', '西红柿')
-  await type(top, '载重(吨)', '3')
-  await type(top, '运费(元)', '1000')
+  await typeInto(top, '载重(吨)', '3')
+  await typeInto(top, '运费(元)', '1000')
   await expect(field(top, '单吨运费(元/吨)').locator('input')).toHaveValue('333.33')
   // a new load alone does not recompute it
-  await type(top, '载重(吨)', '4')
+  await typeInto(top, '载重(吨)', '4')
   await expect(field(top, '单吨运费(元/吨)').locator('input')).toHaveValue('333.33')
   await field(top, '运费(元)').locator('input').focus()
   await field(top, '运费(元)').locator('input').blur()
@@ -215,23 +189,23 @@ test('presale registration: checks in order, a new prefix accepted, name and qua
   await expect(field(top, '上市日期').locator('.d-form__closed')).toHaveText(today())
   const submit = () => top.getByRole('button', { name: '提交', exact: true }).click()
 
-  await type(top, '预估产品数量(吨)', '0')
+  await typeInto(top, '预估产品数量(吨)', '0')
   await submit()
   await expect(toast(page, '产品名称必填！')).toBeVisible()
   const name = `番茄${unique()}`
-  await type(top, '产品名称', name)
+  await typeInto(top, '产品名称', name)
   await submit()
   await expect(toast(page, '预估数量不正确')).toBeVisible()
-  await type(top, '预估产品数量(吨)', '25.5')
+  await typeInto(top, '预估产品数量(吨)', '25.5')
   await submit()
   await expect(toast(page, '种植面积不能为空')).toBeVisible()
-  await type(top, '种植面积(亩)', '6')
-  await type(top, '联系人', '赵大姐')
-  await type(top, '联系电话', '14612345678')
+  await typeInto(top, '种植面积(亩)', '6')
+  await typeInto(top, '联系人', '赵大姐')
+  await typeInto(top, '联系电话', '14612345678')
   await submit()
   await expect(toast(page, '手机号不正确！')).toBeVisible()
   await pick(page, top, '所属乡镇', '西河镇')
-  await type(top, '联系电话', '16712345678')
+  await typeInto(top, '联系电话', '16712345678')
 
   await answer(page, endpoint('/app/uns/save'), JSON.stringify({ code: 1, msg: '登记系统维护中' }))
   await submit()
