@@ -2,7 +2,7 @@ import { closeSync, mkdtempSync, openSync, ftruncateSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn } from './fixtures'
 
 const SHOTS = shotsDir('experts')
 const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
@@ -58,15 +58,6 @@ async function video(page: Page): Promise<FileSpec> {
     return btoa(s)
   })
   return { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(b64, 'base64') }
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await openRoute(page, '/pages/login/login')
-  const top = topPage(page)
-  await top.getByPlaceholder('请输入账号').fill(username)
-  await top.getByPlaceholder('请输入密码').fill(password)
-  await top.getByRole('button', { name: '登 录' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/index')
 }
 
 /** Taps a tile and gives the picker the files. */
