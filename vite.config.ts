@@ -82,5 +82,15 @@ export default defineConfig({
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // the map service sends no CORS headers: the development server forwards its IP location from
+    // the app's origin as a deployment's web server does (the stand-in's map service, base + 6)
+    proxy: {
+      '/qqmap/ws/location/v1/ip': {
+        target: `http://127.0.0.1:${Number(process.env.LANHE_PORT_BASE ?? 8080) + 6}`,
+        rewrite: (path) => path.replace(/^\/qqmap/, ''),
+      },
+    },
+  },
 })
