@@ -42,6 +42,12 @@ describe('cleaning a one-line field when it is left', () => {
     expect(cleanValue('digit', 3.14159)).toBe('3.14')
     expect(cleanValue('number', null)).toBe('')
   })
+
+  it('reads full-width digits as digits in number fields only', () => {
+    expect(cleanValue('number', '１２台')).toBe('12')
+    expect(cleanValue('digit', '３．５')).toBe('3.5')
+    expect(cleanValue('text', '１２')).toBe('１２')
+  })
 })
 
 describe('template helpers', () => {

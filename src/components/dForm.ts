@@ -71,9 +71,14 @@ export function cleanNumber(text: string): string {
   return m ? m[0] : ''
 }
 
-/** The value a one-line field of `type` takes when it is left. */
+/** Full-width digits and point, as a Chinese keyboard types them, as ASCII ("１２．５" is "12.5"). */
+export function halfWidthDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xff10 + 48)))
+}
+
+/** The value a one-line field of `type` takes when it is left (full-width digits count as digits). */
 export function cleanValue(type: string, value: FieldValue): FieldValue {
-  const text = value === null || value === undefined ? '' : String(value)
+  const text = halfWidthDigits(value === null || value === undefined ? '' : String(value))
   if (type === 'digit') return cleanDigit(text)
   if (type === 'number') return cleanNumber(text)
   return value

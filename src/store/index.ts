@@ -8,6 +8,7 @@ import { setStorage } from '../platform/storage'
 import { showToast } from '../platform/feedback'
 import { relaunch } from '../platform/nav'
 import type { ExpertRecord, TabItem, UserRecord, WechatProfile } from '../types/user'
+import type { HarvestRecord } from '../types/machinery'
 import { tabbarOf } from './tabbars'
 import { infoFieldTable, type InfoFieldList } from './infoFields'
 
@@ -21,6 +22,9 @@ export const useStore = defineStore('index', () => {
 
   const tabbarList = computed(() => tabbarListState.value)
   const infoFieldList = computed(() => infoFieldListState.value)
+  /** rice machine-harvest records filled in during this session (no call keeps them) */
+  const harvestRecordsState = ref<HarvestRecord[]>([])
+  const harvestRecords = computed(() => harvestRecordsState.value)
   const userInfo = computed(() => userInfoState.value)
   const expertInfo = computed(() => expertInfoState.value)
 
@@ -76,9 +80,15 @@ export const useStore = defineStore('index', () => {
     showToast('获取用户数据失败！', 'none')
   }
 
+  function addHarvestRecord(record: HarvestRecord): void {
+    harvestRecordsState.value = [...harvestRecordsState.value, { ...record }]
+  }
+
   return {
     tabbarList,
     infoFieldList,
+    harvestRecords,
+    addHarvestRecord,
     userInfo,
     expertInfo,
     setUserTab,

@@ -4,7 +4,8 @@
  */
 import { isRecord, text, type Rec } from '../../common/narrow'
 import type { InfoField, InfoFieldList } from '../../store/infoFields'
-import type { FieldValue, SelectOption } from '../../components/dForm'
+import { halfWidthDigits, type FieldValue, type SelectOption } from '../../components/dForm'
+import type { RequestOptions } from '../../common/request'
 
 /** The options of every "selector" field (the season). */
 export const SEASONS: SelectOption[] = [
@@ -37,11 +38,9 @@ export function storedReport(body: unknown): Report | null {
   return isRecord(info) ? { ...info } : null
 }
 
-const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19\uFF0E]/g
-
 /** Full-width digits and point as ASCII, surrounding blanks removed. */
 function plainText(v: string): string {
-  return v.replace(FULL_WIDTH_DIGIT, (c) => (c === '\uFF0E' ? '.' : String.fromCharCode(c.charCodeAt(0) - 0xff10 + 48))).trim()
+  return halfWidthDigits(v).trim()
 }
 
 const WHOLE = /^\d+$/
@@ -98,4 +97,16 @@ export function reportToSend(table: InfoFieldList, report: Report): Report {
 export function fieldValue(report: Report, key: string): FieldValue {
   const v = report[key]
   return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : ''
+}
+
+/** Shown when a detail reply carries no stored report. */
+export const MSG_NO_DETAIL = '未获取到报表内容'
+
+/** The form-encoded request of a stored report (`queryDetailById`). */
+export function detailOptions(id: unknown, dataType: unknown): RequestOptions {
+  return {
+    method: 'POST',
+    data: { id: text(id), dataType: text(dataType) },
+    header: { 'content-type': 'application/x-www-form-urlencoded' },
+  }
 }
