@@ -143,6 +143,31 @@ async function scanPhoto(page: Page, photo: Buffer): Promise<void> {
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: photo })
 }
 
+/** Draws an EAN-13 bar code of the 13 digits in the page and returns it as base64 PNG. */
+function ean13Png(digits: string): string {
+  const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011']
+  const R = L.map((c) => [...c].map((b) => (b === '1' ? '0' : '1')).join(''))
+  const G = R.map((c) => [...c].reverse().join(''))
+  const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL']
+  const d = [...digits].map(Number)
+  const parity = PARITY[d[0]!]!
+  let bits = '101'
+  for (let i = 1; i <= 6; i++) bits += (parity[i - 1] === 'L' ? L : G)[d[i]!]
+  bits += '01010'
+  for (let i = 7; i <= 12; i++) bits += R[d[i]!]
+  bits += '101'
+  const unit = 3
+  const canvas = document.createElement('canvas')
+  canvas.width = (bits.length + 20) * unit
+  canvas.height = 140
+  const g = canvas.getContext('2d')!
+  g.fillStyle = '#fff'
+  g.fillRect(0, 0, canvas.width, canvas.height)
+  g.fillStyle = '#000'
+  ;[...bits].forEach((b, i) => b === '1' && g.fillRect((i + 10) * unit, 10, unit, 120))
+  return canvas.toDataURL('image/png').split(',')[1]!
+}
+
 test.describe('traceability query', () => {
   test('an empty code is answered at once, any other after a second, and nothing is sent', async ({ page }) => {
     await launchApp(page)
@@ -203,6 +228,21 @@ test.describe('traceability query', () => {
       expect(pages).toBe(0)
     })
   }
+
+  test('a photo of a product bar code (EAN-13) is read and only shown', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'mediaDevices', { value: undefined })
+    })
+    await launchApp(page)
+    const top = await openScreen(page, '/pages/qiye/theform')
+    const photo = Buffer.from(await page.evaluate(ean13Png, '6901234567892'), 'base64')
+    let pages = 0
+    context.on('page', () => pages++)
+    await top.getByRole('button', { name: '扫描溯源码' }).click()
+    await scanPhoto(page, photo)
+    await expect(notice(page)).toContainText('6901234567892')
+    expect(pages).toBe(0)
+  })
 
   test('the camera reads a code and stops; leaving the screen mid-scan stops it too', async ({ page, context }) => {
     // a camera whose picture is a drawn QR code
