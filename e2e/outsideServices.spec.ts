@@ -55,10 +55,13 @@ test.describe('the map service', () => {
     const input = page.locator('.search-page input:visible')
     await input.fill('白菜')
     await expect.poll(() => asked.map((q) => `${q.get('province')}/${q.get('name')}`)).toContain('广东/白菜')
+    // the search takes the first suggestion; the variety market asks for it in the located province
+    const suggested = (await page.locator('.search-page__suggest .search-page__text').first().innerText()).trim()
+    const suggestions = asked.length
     await page.keyboard.press('Enter')
     await expect(topPage(page)).toHaveAttribute('data-route', VARIETY)
-    await expect.poll(() => asked.at(-1)?.get('province')).toBe('广东')
-    expect(asked.at(-1)?.get('name')).toBe('白菜')
+    await expect.poll(() => asked.length).toBeGreaterThan(suggestions)
+    expect(`${asked.at(-1)?.get('province')}/${asked.at(-1)?.get('name')}`).toBe(`广东/${suggested}`)
     await page.waitForTimeout(1000)
     await page.screenshot({ path: `${SHOTS}/variety-from-search.png` })
 
@@ -171,6 +174,19 @@ test.describe('WeChat sign-in in WeChat\'s browser', () => {
     await page.goto(`${standIn.app}/?code=forged&state=${'0'.repeat(32)}#${LOGIN}`)
     await expect(notice(page, '登录认证失败！')).toBeVisible()
     expect(exchanges).toEqual([])
+  })
+
+  test('a failed exchange: "登录认证失败！", nobody signed in', async ({ page }) => {
+    const logins: string[] = []
+    page.on('request', (r) => {
+      if (appLogin.test(r.url())) logins.push(r.url())
+    })
+    await answer(page, new RegExp(`^${profileUrl}\\?`), JSON.stringify({ errcode: 40163, errmsg: 'code been used' }), 400)
+    await toAuthorisation(page)
+    await page.getByText('允许', { exact: true }).click()
+    await expect(notice(page, '登录认证失败！')).toBeVisible()
+    expect(logins).toEqual([])
+    expect(await stored(page, 'token')).toBeNull()
   })
 
   test('a sign-in the main server rejects shows "获取用户数据失败！" and stays', async ({ page }) => {
