@@ -291,4 +291,46 @@ test.describe('record table', () => {
     await expect(notice(page)).toHaveCount(0)
     await page.screenshot({ path: `${SHOTS}/record-empty.png` })
   })
+
+  for (const [what, fail] of [
+    ['an HTML error page', (page: Page, url: RegExp) => answer(page, url, '<!doctype html><p>502</p>', 502, 'text/html')],
+    ['a refusal', (page: Page, url: RegExp) => answer(page, url, JSON.stringify({ code: 1, msg: '服务繁忙' }))],
+    ['no answer', (page: Page, url: RegExp) => page.route(url, (r) => r.abort())],
+  ] as const) {
+    test(`a list call met with ${what} leaves the table empty without a message`, async ({ page }) => {
+      await signIn(page)
+      await fail(page, endpoint('/app/wxc/selectPFCStable'))
+      const table = await openScreen(page, '/pages/my/record?into=msginput')
+      await expect(table.locator('.no-data')).toBeVisible()
+      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(notice(page)).toHaveCount(0)
+    })
+  }
 })
+
+test('option lists that fail stay empty without a message; the next list still loads', async ({ page }) => {
+  await signIn(page)
+  await page.route(endpoint('/app/wxc/getPfcsList'), (r) => r.abort())
+  await answer(page, endpoint('/app/wxc/getProvince'), JSON.stringify({ code: 0 }))
+  const top = await openScreen(page, '/pages/my/msginput')
+  await pick(page, top, '菜品', '西红柿')
+  await pick(page, top, '车型', '冷藏车')
+  await expectOptions(page, top, '市场名称', 0)
+  await expectOptions(page, top, '到达省份', 0)
+  await expect(notice(page)).toHaveCount(0)
+
+  const price = await openScreen(page, '/pages/my/priceCollect')
+  await pick(page, price, '菜名', '黄瓜')
+  await price.getByRole('button', { name: '提交', exact: true }).click()
+  await confirmNotice(page, '市场名称必选！')
+})
+
+/** Opens the field's picker, counts its options and closes it again. */
+async function expectOptions(page: Page, top: ReturnType<typeof topPage>, label: string, options: number): Promise<void> {
+  await field(top, label).locator('.d-form__picker').click()
+  const popup = page.locator('.van-popup--bottom:visible')
+  await expect(popup).toBeVisible()
+  await expect(popup.locator('.van-picker-column__item')).toHaveCount(options)
+  await popup.locator('.van-picker__cancel').click()
+  await expect(popup).toBeHidden()
+}
