@@ -43,6 +43,9 @@ const jobs = [
 ]
 // the guide pictures live on the main server's web address: the stand-in serves them
 for (const n of [1, 2, 3]) jobs.push({ src: `my/guide${n}.svg`, out: `guide${n}.png`, dir: 'server/assets/guide', width: 750, height: 1624, dither: false })
+// the brand hall banner lives on the public web site: the stand-in serves it
+jobs.push({ src: 'qiye/banner4.svg', out: 'banner4.png', dir: 'server/assets/qiye', width: 750, height: 360, dither: false })
+jobs.push({ src: 'qiye/erweima.svg', out: 'static/qiye/erweima.png', width: 600, height: 400, dither: false })
 for (const name of ['home', 'xxfw', 'yyzx', 'my', 'tzgg', 'sjgx']) {
   jobs.push({ src: `tab/${name}.svg`, out: `static/index/${name}0.png`, width: 48, height: 48, color: SELECTED, tint: 0.16 })
   jobs.push({ src: `tab/${name}.svg`, out: `static/index/${name}1.png`, width: 48, height: 48, color: UNSELECTED, tint: 0 })
