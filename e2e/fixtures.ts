@@ -1,6 +1,6 @@
 /**
- * Browser-test fixtures: every page records uncaught errors and unhandled
- * rejections, and a test fails when any happened. `standIn` gives the stand-in's
+ * Browser-test fixtures: every page records uncaught errors, unhandled rejections and
+ * Content Security Policy violations, and a test fails when any happened. `standIn` gives the stand-in's
  * addresses for route interception.
  */
 import { mkdirSync } from 'node:fs'
@@ -29,9 +29,13 @@ export const test = base.extend<{ errors: string[] }>({
       window.addEventListener('unhandledrejection', (e) => {
         console.error('unhandledrejection: ' + String((e as PromiseRejectionEvent).reason))
       })
+      // the app server sends a Content Security Policy: anything it blocks is a fault
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`securitypolicyviolation: ${e.violatedDirective} ${e.blockedURI} at ${e.sourceFile}:${e.lineNumber}`)
+      })
     })
     page.on('console', (m) => {
-      if (m.type() === 'error' && m.text().startsWith('unhandledrejection')) errors.push(m.text())
+      if (m.type() === 'error' && /^(unhandledrejection|securitypolicyviolation)/.test(m.text())) errors.push(m.text())
     })
     await use(errors)
     expect(errors, 'uncaught errors on the page').toEqual([])
