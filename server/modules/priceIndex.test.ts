@@ -140,11 +140,12 @@ describe('county records', () => {
 })
 
 describe('map service IP location', () => {
-  it('answers JSONP with the callback and the province', async () => {
+  it('answers the guarded JSONP call with the callback and the province', async () => {
     const res = await map.request('/ws/location/v1/ip?key=K&output=jsonp&callback=cb_1')
     const text = await res.text()
-    expect(text.startsWith('cb_1(')).toBe(true)
-    const record = JSON.parse(text.slice('cb_1('.length, -1)) as { result: { ad_info: { province: string } } }
+    expect(text.startsWith('cb_1&&cb_1(')).toBe(true)
+    expect(text.endsWith(');')).toBe(true)
+    const record = JSON.parse(text.slice('cb_1&&cb_1('.length, -2)) as { result: { ad_info: { province: string } } }
     expect(record.result.ad_info.province).toBe('山东省')
   })
 
