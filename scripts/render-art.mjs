@@ -34,7 +34,6 @@ const jobs = [
   { src: 'my/avatar.svg', out: 'static/my/avatar.png', width: 160, height: 160 },
   { src: 'my/yitubiao.svg', out: 'static/my/yitubiao.png', width: 96, height: 96 },
   { src: 'my/mybch.svg', out: 'static/my/mybch.png', width: 96, height: 96 },
-  { src: 'info/imageerror.svg', out: 'static/info/imageerror.png', width: 320, height: 200 },
   // the installed app's icons (web app manifest)
   { src: 'app/icon.svg', out: 'static/app/icon-192.png', width: 192, height: 192 },
   { src: 'app/icon.svg', out: 'static/app/icon-512.png', width: 512, height: 512 },
