@@ -1,0 +1,31 @@
+/** What the suites that walk every screen share: a signed-in official and short time-outs. */
+import type { Page } from '@playwright/test'
+import { expect, launchApp, openRoute, topPage } from './fixtures'
+
+/** The request time-out the walking suites give the app (a setting of config.js). */
+export const REQUEST_TIMEOUT = 1500
+
+/** Serves the running stand-in's config.js with a short request time-out. */
+export async function shortTimeouts(page: Page): Promise<void> {
+  await page.route(/\/config\.js$/, async (route) => {
+    const res = await route.fetch()
+    const text = await res.text()
+    await route.fulfill({ response: res, body: `${text}\nwindow.__APP_CONFIG__.requestTimeout = ${REQUEST_TIMEOUT};\n` })
+  })
+}
+
+/** Signs the demo official in with the password form; the app relaunches at the my page. */
+export async function signInAsOfficial(page: Page): Promise<void> {
+  await launchApp(page)
+  await openRoute(page, '/pages/login/login')
+  const top = topPage(page)
+  await top.getByPlaceholder('请输入账号').fill('lanhe_leader')
+  await top.getByPlaceholder('请输入密码').fill('Lanhe@2026')
+  await top.getByRole('button', { name: '登 录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/my\/index$/)
+}
+
+/** Closes every screen and opens the one at `path`; false when the built app has no such screen. */
+export function relaunchAt(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => (window as unknown as { __lanheNav: { relaunch(u: string): boolean } }).__lanheNav.relaunch(p), path)
+}
