@@ -215,7 +215,7 @@ test('statistics screen from the leader home: tiles, price table, history tabs a
   await stats.getByRole('button', { name: '选择月份' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(stats.locator('[data-caption]')).toHaveText(/^\d{4}-\d{2}蔬菜批发占比 Top5\(单位：吨\)$/)
-  await expect(stats.locator('.stats-tabs__tab.is-active')).toHaveCount(0)
+  await expect(stats.locator('.stats-tabs [aria-selected="true"]')).toHaveCount(0)
   await expect.poll(() => bodies.showOldEcharts?.length).toBe(3)
   const month = JSON.parse(bodies.showOldEcharts![2]!) as Record<string, unknown>
   expect(month).toEqual({ time1: expect.stringMatching(/^\d{4}-\d{2}$/), type: 5 })
