@@ -31,6 +31,7 @@ const jobs = [
   { src: 'tulin.svg', out: 'static/tulin.png', width: 240, height: 180 },
   { src: 'logo.svg', out: 'static/logo.png', width: 192, height: 192 },
   { src: 'my/bg.svg', out: 'static/my/bg.png', width: 750, height: 300, dither: false },
+  { src: 'info/bg.svg', out: 'static/info/bg.png', width: 750, height: 320, dither: false },
   { src: 'my/avatar.svg', out: 'static/my/avatar.png', width: 160, height: 160 },
   { src: 'my/yitubiao.svg', out: 'static/my/yitubiao.png', width: 96, height: 96 },
   { src: 'my/mybch.svg', out: 'static/my/mybch.png', width: 96, height: 96 },
