@@ -372,4 +372,63 @@ test.describe('water use', () => {
     await expect(top.locator('.chart-view[data-chart="drawn"]')).toHaveCount(0)
     expect(asked).toEqual([])
   })
+
+  test('an empty year list asks for nothing; odd and missing figures and a year without townships show no error', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/generator/kqysqk/getYssj')) asked.push(r.url())
+    })
+    await launchApp(page)
+    await answer(page, endpoint('/generator/kqysqk/getYearList'), JSON.stringify({ code: 0, result: [] }))
+    let top = await openScreen(page, '/pages/qiye/slxq')
+    await expect(top.locator('.water-year')).toHaveText('暂无年份')
+    await expect(top.locator('.key-card[data-position="3"] .key-card__value')).toHaveText('澜禾镇')
+    expect(asked).toEqual([])
+    await top.locator('.title-bar__back').click()
+
+    await page.unroute(endpoint('/generator/kqysqk/getYearList'))
+    await answer(page, endpoint('/generator/kqysqk/getYearList'), JSON.stringify({ code: 0, result: ['2030', '2029'] }))
+    await page.route(endpoint('/generator/kqysqk/getYssj'), (route) => {
+      const year = new URL(route.request().url()).searchParams.get('yongshuiNian')
+      const result = year === '2030'
+        ? [{ xiangzhen: '甲镇', yongshuiLiang: '很多' }, { xiangzhen: '乙镇' }, { xiangzhen: '丙镇', yongshuiLiang: '1234567' }, { xiangzhen: '丁乡', yongshuiLiang: 0 }]
+        : year === '2029' ? [] : null
+      return route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(result ? { code: 0, result } : { code: 1, msg: '该年份数据整理中' }) })
+    })
+    top = await openScreen(page, '/pages/qiye/slxq')
+    const value = (p: number) => top.locator(`.key-card[data-position="${p}"] .key-card__value`)
+    await expect(value(3)).toHaveText('丙镇')
+    await expect(value(4)).toHaveText('30.9万m³')
+    await expect(value(5)).toHaveText('123.5万m³')
+    await expect(value(2)).toHaveText('丁乡')
+
+    await top.locator('.water-year').click()
+    const popup = page.locator('.van-popup--bottom:visible')
+    await popup.locator('.van-picker-column__item', { hasText: '2029年' }).click()
+    await page.waitForTimeout(400)
+    await popup.locator('.van-picker__confirm').click()
+    await expect(value(3)).toHaveText('暂无')
+    await expect(top.getByText('暂无数据')).toHaveCount(2)
+    await expect(top.locator('.chart-view[data-chart="drawn"]')).toHaveCount(0)
+  })
+
+  test('a failed year keeps the figures and charts of the year shown', async ({ page }) => {
+    await launchApp(page)
+    const top = await openScreen(page, '/pages/qiye/slxq')
+    const year = new Date().getFullYear() - 1
+    await expect(top.locator('.water-year')).toHaveText(`${year}年`)
+    await expect(top.locator('.chart-view[data-chart="drawn"]')).toHaveCount(2)
+    const shown = await top.locator('.key-card[data-position="3"] .key-card__value').textContent()
+    await answer(page, endpoint('/generator/kqysqk/getYssj'), JSON.stringify({ code: 1, msg: '该年份数据整理中' }))
+    await top.locator('.water-year').click()
+    const popup = page.locator('.van-popup--bottom:visible')
+    await popup.locator('.van-picker-column__item', { hasText: `${year - 2}年` }).click()
+    await page.waitForTimeout(400)
+    await popup.locator('.van-picker__confirm').click()
+    await expect(notice(page)).toContainText('该年份数据整理中')
+    await notice(page).getByRole('button', { name: '确定' }).click()
+    await expect(top.locator('.water-year')).toHaveText(`${year}年`)
+    await expect(top.locator('.key-card[data-position="3"] .key-card__value')).toHaveText(shown!)
+    await expect(top.locator('.chart-view[data-chart="drawn"]')).toHaveCount(2)
+  })
 })
