@@ -119,6 +119,7 @@ test.describe('market screen', () => {
     await answer(page, endpoint('/app/wxc/showOldEcharts'), ok({ map: [['品名', '12-01']] }))
     await top.getByRole('tab', { name: '近30天' }).click()
     await expect(top.locator('.market__rose')).toHaveAttribute('data-chart', 'empty')
+    await expect(top.locator('.market__empty')).toHaveText('暂无数据')
     await expect(notice(page)).toHaveCount(0)
   })
 
@@ -241,6 +242,19 @@ test.describe('pesticide-residue query and result', () => {
     // the system back returns to the query
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/info/theform')
+  })
+
+  test('the result of an unknown number, or of none, says there is nothing to show', async ({ page }) => {
+    const bodies: string[] = []
+    page.on('request', (r) => endpoint('/app/wxc/selectJCZ').test(r.url()) && bodies.push(r.postData() ?? ''))
+    await launchApp(page)
+    const unknown = await openScreen(page, '/pages/info/testData?code=NC000000')
+    await expect(toast(page, '编号不存在')).toBeVisible()
+    await expect(unknown.getByText('暂无数据')).toBeVisible()
+    await expect(unknown.locator('tbody tr')).toHaveCount(0)
+    const none = await openScreen(page, '/pages/info/testData')
+    await expect(none.getByText('暂无数据')).toBeVisible()
+    expect(bodies).toEqual(['NC000000'])
   })
 
   test('a failed query shows the server\'s message and opens nothing', async ({ page }) => {
