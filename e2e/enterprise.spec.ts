@@ -37,11 +37,11 @@ test.describe('enterprise hub', () => {
     await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
     await page.screenshot({ path: `${SHOTS}/hub.png` })
 
-    await hub.getByRole('button', { name: 'slxq' }).click()
+    await hub.getByRole('button', { name: '用水统计' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/qiye/slxq')
     await topPage(page).locator('.title-bar__back').click()
     await expect(topPage(page)).toHaveAttribute('data-route', HUB)
-    await hub.getByRole('button', { name: 'zhfwpt' }).click()
+    await hub.getByRole('button', { name: '品牌馆' }).click()
     const hall = topPage(page)
     await expect(hall.getByRole('heading', { name: '澜禾县十大名品馆' })).toBeVisible()
     await expect.poll(() => hall.locator('.hall-banner').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(750)

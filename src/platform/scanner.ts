@@ -117,6 +117,7 @@ export function scanCode(options: { signal?: AbortSignal } = {}): Promise<string
     }
     const root = el('div', 'scanner')
     root.setAttribute('role', 'dialog')
+    root.setAttribute('aria-modal', 'true')
     root.setAttribute('aria-label', '扫码')
     const video = el('video', '')
     video.muted = true
@@ -136,6 +137,7 @@ export function scanCode(options: { signal?: AbortSignal } = {}): Promise<string
     bar.append(pick, cancel)
     root.append(video, frame, status, bar, input)
     document.body.append(root)
+    cancel.focus()
 
     let stream: MediaStream | null = null
     let done = false
@@ -155,6 +157,7 @@ export function scanCode(options: { signal?: AbortSignal } = {}): Promise<string
     const onAbort = () => finish(null)
     options.signal?.addEventListener('abort', onAbort)
     cancel.addEventListener('click', () => finish(null))
+    root.addEventListener('keydown', (e) => e.key === 'Escape' && finish(null))
     pick.addEventListener('click', () => input.click())
 
     const detector = loadDetector()

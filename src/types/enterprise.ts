@@ -3,6 +3,8 @@ import type { UserId } from './collect'
 
 /** An entry of the enterprise hub (menu 5); `path` is added on arrival. */
 export interface HubEntry {
+  /** the entry's name where the server gives one: never shown, only read out by screen readers */
+  name: string
   img: string
   pagePath: string
   path: string

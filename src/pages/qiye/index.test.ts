@@ -13,10 +13,10 @@ describe('enterprise hub entries', () => {
   ])('%j gives the path %j', (pagePath, path) => expect(entryPath(pagePath)).toBe(path))
 
   it('keeps the server order and opens the enterprise folder', () => {
-    const entries = hubEntries({ map: { all: [{ img: 'a.png', pagePath: 'pages/qiye/slxq' }, 7, { img: 'b.png' }] } })!
+    const entries = hubEntries({ map: { all: [{ name: '用水', img: 'a.png', pagePath: 'pages/qiye/slxq' }, 7, { img: 'b.png' }] } })!
     expect(entries).toEqual([
-      { img: 'a.png', pagePath: 'pages/qiye/slxq', path: 'slxq' },
-      { img: 'b.png', pagePath: '', path: '' },
+      { name: '用水', img: 'a.png', pagePath: 'pages/qiye/slxq', path: 'slxq' },
+      { name: '', img: 'b.png', pagePath: '', path: '' },
     ])
     expect(entryRoute(entries[0]!)).toBe('/pages/qiye/slxq')
     expect(hubEntries({ map: {} })).toBeNull()

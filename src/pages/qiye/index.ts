@@ -15,7 +15,7 @@ export function hubEntries(body: unknown): HubEntry[] | null {
   if (!all) return null
   return all.map((e) => {
     const pagePath = text(e.pagePath)
-    return { img: text(e.img), pagePath, path: entryPath(pagePath) }
+    return { name: text(e.name), img: text(e.img), pagePath, path: entryPath(pagePath) }
   })
 }
 
