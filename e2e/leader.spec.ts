@@ -22,6 +22,7 @@ async function toLeaderHome(page: Page) {
   return home
 }
 
+const picker = (page: Page, title: string) => page.locator('.van-popup:visible').filter({ hasText: title })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 test('leader home: counts, the two icon grids, periods and shipments, prices in red, the supply-and-demand card', async ({ page }) => {
@@ -31,8 +32,14 @@ test('leader home: counts, the two icon grids, periods and shipments, prices in 
     if (r.url().startsWith(`${standIn.main}/app/wxc/selecGuoshunum`)) shipments.push(new URL(r.url()).searchParams.get('type') ?? '')
   })
   const home = await toLeaderHome(page)
-  await expect(home.locator('[data-count="upcoming"]')).toHaveText('2')
-  await expect(home.locator('[data-count="done"]')).toHaveText('1')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lanhe:token') ?? '""') as string)
+  const counts = (await (await page.request.get(`${standIn.main}/application/userappapplicationinfo/queryMyAboutCount`, { headers: { token } })).json()) as {
+    myUpcomingCount: number
+    alreadyDoneCount: number
+  }
+  expect(counts.myUpcomingCount).toBeGreaterThan(0)
+  await expect(home.locator('[data-count="upcoming"]')).toHaveText(String(counts.myUpcomingCount))
+  await expect(home.locator('[data-count="done"]')).toHaveText(String(counts.alreadyDoneCount))
   const apps = home.locator('[data-card="apps"] .icon-grid__cell')
   const data = home.locator('[data-card="data"] .icon-grid__cell')
   await expect(data.filter({ hasText: '领导关注' })).toBeVisible()
@@ -193,6 +200,7 @@ test('statistics screen from the leader home: tiles, price table, history tabs a
   await expect(stats.locator('.stats-prices__row.is-head')).toHaveText(/产品\s*最低价\s*最高价\s*日期/)
   await expect(stats.locator('[data-caption]')).toHaveText('近7日蔬菜批发占比 Top5(单位：吨)')
   await expect(stats.locator('[data-chart-name="pie"][data-chart="drawn"]')).toBeVisible()
+  await expect(stats.locator('[data-chart-name="pie"] svg text', { hasText: /^大白菜:\d+(\.\d+)?$/ })).toHaveCount(1)
   await expect(stats.locator('[data-chart-name="line2"][data-chart="drawn"]')).toBeVisible()
   const today = await page.evaluate(() => {
     const d = new Date()
@@ -207,13 +215,22 @@ test('statistics screen from the leader home: tiles, price table, history tabs a
   await page.waitForTimeout(600)
   await page.screenshot({ path: `${SHOTS}/stats.png` })
 
+  await stats.getByRole('button', { name: today }).click()
+  // the year above the chosen one: the same day a year earlier
+  const yearBefore = `${Number(today.slice(0, 4)) - 1}${today.slice(4)}`
+  await picker(page, '选择日期').locator('.van-picker-column').first().getByRole('button', { name: yearBefore.slice(0, 4), exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker(page, '选择日期').locator('.van-picker__confirm').click()
+  await expect(stats.getByRole('button', { name: yearBefore })).toBeVisible()
+  await expect.poll(() => bodies.showCarNum).toEqual([today, yearBefore])
+
   await stats.getByRole('tab', { name: '全年' }).click()
   await expect(stats.locator('[data-caption]')).toHaveText('全年蔬菜批发占比 Top5(单位：吨)')
   await expect.poll(() => bodies.showOldEcharts?.length).toBe(2)
   expect((JSON.parse(bodies.showOldEcharts![1]!) as { type: number }).type).toBe(4)
 
   await stats.getByRole('button', { name: '选择月份' }).click()
-  await page.locator('.van-picker__confirm').click()
+  await picker(page, '选择月份').locator('.van-picker__confirm').click()
   await expect(stats.locator('[data-caption]')).toHaveText(/^\d{4}-\d{2}蔬菜批发占比 Top5\(单位：吨\)$/)
   await expect(stats.locator('.stats-tabs [aria-selected="true"]')).toHaveCount(0)
   await expect.poll(() => bodies.showOldEcharts?.length).toBe(3)

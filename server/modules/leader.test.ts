@@ -60,6 +60,27 @@ describe('leader icon list', () => {
   })
 })
 
+describe('strict requests', () => {
+  it.each<[string, RequestInit, number]>([
+    ['/app/wxc/selecGuoshunum?type=3', {}, 0],
+    ['/app/wxc/selecGuoshunum?type=5', {}, 1],
+    ['/app/wxc/selecGuoshunum', {}, 1],
+    ['/app/wxc/showCarNum', { method: 'POST', body: '2026-01-05' }, 0],
+    ['/app/wxc/showCarNum', { method: 'POST', body: '2026/01/05' }, 1],
+    ['/app/wxc/showCarNum', { method: 'POST', body: '' }, 1],
+    ['/app/wxc/showCarNum', {}, 1],
+    ['/app/wxc/xiaoliangduibi', { method: 'POST' }, 0],
+    ['/app/wxc/showPrice', {}, 0],
+  ])('%s %j answers code %i', async (path, init, code) => {
+    expect(((await (await app.request(path, init)).json()) as { code: number }).code).toBe(code)
+  })
+
+  it('answers a day before the first or after today with an empty map (the tiles show 0)', async () => {
+    const body = (await (await app.request('/app/wxc/showCarNum', { method: 'POST', body: '2019-08-31' })).json()) as { map: unknown }
+    expect(body.map).toEqual({})
+  })
+})
+
 describe('statistics', () => {
   it.each([
     [1, 7],
