@@ -55,7 +55,7 @@ const installable = VitePWA({
   includeManifestIcons: false,
   workbox: {
     globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,gif,webp,woff2,mp3,wasm,webmanifest}'],
-    globIgnores: ['config.js', 'browser-check.js'],
+    globIgnores: ['config.js'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     cleanupOutdatedCaches: true,
     // only the app's own start address falls back to the kept page; every other

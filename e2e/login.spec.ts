@@ -112,7 +112,7 @@ test('password sign-in: leader role, token, "登录成功！", relaunch at the m
 
   // a new run of the app: the login screen fills both fields
   await page.reload()
-  await expect(page.locator('.page-frame').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   const again = await openLogin(page)
   await expect(again.account).toHaveValue(LEADER.username)
   await expect(again.password).toHaveValue(LEADER.password)
@@ -131,7 +131,7 @@ test('password sign-in: leader role, token, "登录成功！", relaunch at the m
   await again.remember.click()
   await expect.poll(() => stored(page, 'HCpassw')).not.toBeNull()
   await page.reload()
-  await expect(page.locator('.page-frame').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   const third = await openLogin(page)
   await expect(third.account).toHaveValue('lanhe_staff')
   await expect(third.password).toHaveValue('Staff@2026')
@@ -148,7 +148,7 @@ test('signing in with "记住密码" cleared forgets what was remembered', async
   await expect.poll(() => stored(page, 'HCpassw')).not.toBeNull()
 
   await page.reload()
-  await expect(page.locator('.page-frame').first()).toBeVisible()
+  await expect(topPage(page)).toBeVisible()
   f = await openLogin(page)
   await expect(f.password).toHaveValue(LEADER.password)
   await f.remember.click()

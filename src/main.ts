@@ -8,7 +8,7 @@ import { preloadFeedback } from './platform/feedback'
 import { installDateFormat } from './common/customDate'
 import { sendHomeRequestsAhead } from './pages/index/homeRequests'
 
-// the browser check (public/browser-check.js) looks for this mark once the page has loaded
+// the browser check (public/boot.js) looks for this mark once the page has loaded
 ;(window as unknown as { __lanheStarted: boolean }).__lanheStarted = true
 
 // every launch opens the farmer home: its requests leave before the app is built

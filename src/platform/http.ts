@@ -3,7 +3,15 @@
  * upload and download with progress. Every call has the 60 s time-out and rejects
  * only when no reply arrived at all (no network, time-out, refused).
  */
+import { config } from '../config'
+
 export const NETWORK_TIMEOUT = 60000
+
+/** The time-out of a request: the setting when it is a usable number, else 60 s. */
+export function networkTimeout(): number {
+  const t = Number(config.requestTimeout)
+  return Number.isFinite(t) && t > 0 ? t : NETWORK_TIMEOUT
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Body = Record<string, unknown> | string | number | null | undefined
@@ -90,7 +98,7 @@ export async function httpRequest(options: HttpOptions): Promise<HttpReply> {
   if (method === 'GET' && isRecord(options.data)) url = appendQuery(url, options.data)
   const { body, header } = encodeBody(method, options.data, options.header ?? {})
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? NETWORK_TIMEOUT)
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout())
   try {
     const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
     const text = await res.text()
@@ -122,7 +130,7 @@ function xhrSend(
   onProgress: ((p: ProgressEvent) => void) | undefined,
   uploadProgress: boolean,
   signal?: AbortSignal,
-  timeout = NETWORK_TIMEOUT,
+  timeout = networkTimeout(),
 ): Promise<XMLHttpRequest> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {

@@ -7,7 +7,7 @@
  * hostile or broken answer can at most be refused. Anything else (another name, code after the
  * call, an HTML error page, an empty or cut-off answer) is no answer.
  */
-import { appendQuery, NETWORK_TIMEOUT } from './http'
+import { appendQuery, networkTimeout } from './http'
 
 /** Callback names the reader sends and accepts: identifiers, optionally dotted. */
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/
@@ -35,7 +35,7 @@ export function parseJsonp(text: string, callback: string): unknown {
  * GETs a JSONP service and resolves with the parsed data, or null on any failure (no answer,
  * HTTP error, not a call of the callback). The callback name is sent as the query field `callback`.
  */
-export async function fetchJsonp(url: string, params: Record<string, string> = {}, callback = 'QQmap', timeout = NETWORK_TIMEOUT): Promise<unknown> {
+export async function fetchJsonp(url: string, params: Record<string, string> = {}, callback = 'QQmap', timeout = networkTimeout()): Promise<unknown> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {

@@ -12,7 +12,7 @@
 import { safeWebAddress } from '../common/webAddress'
 import type { AppConfig } from '../config'
 import type { OAuthAuthResult, OAuthService, OAuthUserInfo } from './oauth'
-import { appendQuery, NETWORK_TIMEOUT } from './http'
+import { appendQuery, networkTimeout } from './http'
 
 /** The screen WeChat returns to. */
 export const LOGIN_ROUTE = '/pages/login/login'
@@ -168,7 +168,7 @@ function browserEnv(): WechatEnv {
 
 async function exchange(env: WechatEnv, profileUrl: string, code: string): Promise<OAuthUserInfo | null> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT)
+  const timer = setTimeout(() => controller.abort(), networkTimeout())
   try {
     // a plain GET without headers: no preflight at the county's service
     const res = await env.fetch(appendQuery(profileUrl, { code }), { signal: controller.signal })
