@@ -171,7 +171,7 @@ try {
   for (const file of extra) {
     const mod = await import(`./bench/${file}`)
     console.log(`\n${file}`)
-    await mod.default({ browser, throttled, waitMark, median, appUrl, sameOriginUrl, RUNS })
+    await mod.default({ browser, throttled, waitMark, median, appUrl, sameOriginUrl, blankUrl, dist, RUNS })
   }
 } finally {
   await browser.close()
