@@ -33,8 +33,17 @@ export function sniff(b: Uint8Array): Sniffed | null {
   return null
 }
 
-export function limitOf(kind: Sniffed['kind']): number {
-  return kind === 'picture' ? PICTURE_MAX_BYTES : VIDEO_MAX_BYTES
+export type Limits = Record<Sniffed['kind'], number>
+
+export const LIMITS: Limits = { picture: PICTURE_MAX_BYTES, video: VIDEO_MAX_BYTES }
+
+/** What an upload is, or why it is refused: empty, of no allowed kind, or over its kind's limit. */
+export function checkUpload(bytes: Uint8Array, allowed: readonly Sniffed['kind'][], limits: Limits = LIMITS): Sniffed | { refused: string } {
+  if (bytes.length === 0) return { refused: '文件为空' }
+  const found = sniff(bytes)
+  if (!found || !allowed.includes(found.kind)) return { refused: '文件类型不支持' }
+  if (bytes.length > limits[found.kind]) return { refused: '文件过大' }
+  return found
 }
 
 /** Checks and stores one file; resolves with its path under the file resources, or a refusal text. */
@@ -44,10 +53,8 @@ export function storeUpload(
   allowed: readonly Sniffed['kind'][] = ['picture', 'video'],
   now = new Date(),
 ): { path: string; kind: Sniffed['kind'] } | { refused: string } {
-  if (bytes.length === 0) return { refused: '文件为空' }
-  const found = sniff(bytes)
-  if (!found || !allowed.includes(found.kind)) return { refused: '文件类型不支持' }
-  if (bytes.length > limitOf(found.kind)) return { refused: '文件过大' }
+  const found = checkUpload(bytes, allowed)
+  if ('refused' in found) return found
   const month = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`
   const rel = `upload/${month}/${randomBytes(12).toString('hex')}${found.ext}`
   mkdirSync(join(uploadDir, 'upload', month), { recursive: true })

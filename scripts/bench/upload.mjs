@@ -1,3 +1,7 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
 // Help request upload under the bench's phone throttling: three phone-sized photos (4000 x 3000,
 // about 4 MB each, drawn by the bench) attached on the help screen and sent, once compressed in
 // the browser and once as taken ("原图"). Prints the bytes sent by the uploads, the time from
@@ -50,10 +54,17 @@ async function makePhotos(browser) {
       for (let k = 0; k < bytes.length; k += 0x8000) s += String.fromCharCode(...bytes.subarray(k, k + 0x8000))
       return btoa(s)
     }, { i, target: TARGET })
-    out.push({ name: `IMG_2026122${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') })
+    out.push(Buffer.from(b64, 'base64'))
   }
   await context.close()
-  return out
+  // handed to the picker as files on disk, as a phone's album gives them (a buffer would be
+  // decoded on the page's main thread and spoil the long-task figure)
+  const dir = mkdtempSync(join(tmpdir(), 'lanhe-bench-photos-'))
+  return out.map((buffer, i) => {
+    const path = join(dir, `IMG_2026122${i + 1}.jpg`)
+    writeFileSync(path, buffer)
+    return { path, size: buffer.length }
+  })
 }
 
 async function oneRun({ browser, throttled, appUrl }, photos, compressed) {
@@ -64,10 +75,18 @@ async function oneRun({ browser, throttled, appUrl }, photos, compressed) {
       for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
     }).observe({ type: 'longtask', buffered: false })
   })
-  const uploadBytes = []
-  page.on('requestfinished', async (req) => {
-    if (!req.url().includes('/app/UploadResource/uploadfile') || req.method() !== 'POST') return
-    uploadBytes.push((await req.sizes()).requestBodySize)
+  // the files' bytes in each upload, counted as they are handed to the request
+  await page.addInitScript(() => {
+    window.__uploads = []
+    const send = XMLHttpRequest.prototype.send
+    XMLHttpRequest.prototype.send = function (body) {
+      if (body instanceof FormData) {
+        let n = 0
+        for (const [, v] of body.entries()) if (v instanceof Blob) n += v.size
+        window.__uploads.push(n)
+      }
+      return send.call(this, body)
+    }
   })
   await page.goto(appUrl, { waitUntil: 'commit' })
   await page.locator('.page-frame').first().waitFor({ timeout: 60000 })
@@ -92,7 +111,7 @@ async function oneRun({ browser, throttled, appUrl }, photos, compressed) {
   const chooser = page.waitForEvent('filechooser')
   await help.getByText('添加图片', { exact: true }).click()
   const pickedAt = Date.now()
-  await (await chooser).setFiles(photos)
+  await (await chooser).setFiles(photos.map((p) => p.path))
   await help.locator('.att__thumb').nth(2).waitFor({ timeout: 240000 })
   const toThumbs = Date.now() - pickedAt
   const longest = await page.evaluate(() => window.__longest)
@@ -103,6 +122,7 @@ async function oneRun({ browser, throttled, appUrl }, photos, compressed) {
   const save = await saved
   const toSave = Date.now() - t0
   const recorded = (save.postDataJSON()?.detail ?? []).length
+  const uploadBytes = await page.evaluate(() => window.__uploads)
   await context.close()
   return { bytes: uploadBytes.reduce((a, b) => a + b, 0), files: uploadBytes.length, recorded, toSave, toThumbs, longest }
 }
@@ -110,7 +130,7 @@ async function oneRun({ browser, throttled, appUrl }, photos, compressed) {
 export default async function upload(ctx) {
   const { median, RUNS } = ctx
   const photos = await makePhotos(ctx.browser)
-  const sizes = photos.map((p) => (p.buffer.length / 1024 / 1024).toFixed(2))
+  const sizes = photos.map((p) => (p.size / 1024 / 1024).toFixed(2))
   console.log(`three 4000 x 3000 photos: ${sizes.join(' + ')} MB`)
   for (const compressed of [true, false]) {
     const runs = []

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ServerContext } from '../context'
 import { testContext } from '../testContext'
-import { sniff, storeUpload, VIDEO_MAX_BYTES } from '../uploads'
+import { checkUpload, LIMITS, sniff } from '../uploads'
 import { auth } from './auth'
 import { core } from './core'
 import { experts } from './experts'
@@ -70,16 +70,19 @@ describe('uploads', () => {
     expect((await upload(JPEG, '')).msg).toBe('请登录')
   })
 
-  it('limits a video to 524,288,000 bytes: exactly that is stored, one more refused', () => {
-    const head = MP4
-    const exact = new Uint8Array(VIDEO_MAX_BYTES)
-    exact.set(head)
-    const stored = storeUpload(ctx.uploadDir, exact)
-    expect(stored).toMatchObject({ kind: 'video' })
-    rmSync(join(ctx.uploadDir, (stored as { path: string }).path))
-    const over = new Uint8Array(VIDEO_MAX_BYTES + 1)
-    over.set(head)
-    expect(storeUpload(ctx.uploadDir, over)).toEqual({ refused: '文件过大' })
+  it('limits each kind by size: exactly the limit is taken, one byte more refused', () => {
+    expect(LIMITS).toEqual({ picture: 100 * 1024 * 1024, video: 524_288_000 })
+    const limits = { picture: 16, video: 32 }
+    const sized = (head: Uint8Array, n: number) => {
+      const b = new Uint8Array(n)
+      b.set(head)
+      return b
+    }
+    expect(checkUpload(sized(MP4, 32), ['video'], limits)).toEqual({ kind: 'video', ext: '.mp4' })
+    expect(checkUpload(sized(MP4, 33), ['video'], limits)).toEqual({ refused: '文件过大' })
+    expect(checkUpload(sized(JPEG, 17), ['picture', 'video'], limits)).toEqual({ refused: '文件过大' })
+    expect(checkUpload(MP4, ['picture'])).toEqual({ refused: '文件类型不支持' })
+    expect(checkUpload(new Uint8Array(0), ['picture'])).toEqual({ refused: '文件为空' })
   })
 })
 
