@@ -264,6 +264,8 @@ test('statistics screen: a failed lorry request shows the notice and 0 tiles; an
 })
 
 test('every icon of both grids opens the screen its record names', async ({ page }) => {
+  // one road per icon, each relaunching the home
+  test.setTimeout(120000)
   await signIn(page)
   const home = await toLeaderHome(page)
   const res = await page.request.get(`${standIn.main}/uniapp/basicmanagement/appicon/appGetIconList`, {

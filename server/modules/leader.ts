@@ -21,13 +21,19 @@ const ICONS: { appName: string; route: string; typeId: 1 | 2 | 3 }[] = [
   { appName: '企业服务', route: '/pages/qiye/index', typeId: 2 },
   { appName: '数据共享', route: '/pages/datashare/index', typeId: 2 },
   { appName: '审核进度', route: '/pages/datashare/progressList', typeId: 2 },
+  { appName: '价格采集', route: '/pages/my/priceCollect', typeId: 2 },
+  { appName: '专家咨询', route: '/pages/my/masterConsult', typeId: 2 },
+  { appName: '问题求助', route: '/pages/my/help', typeId: 2 },
   { appName: '领导关注', route: '/pages/my/leader', typeId: 3 },
   { appName: '价格指数', route: '/pages/shucai/index', typeId: 3 },
   { appName: '澜禾指数', route: '/pages/shucai/lanhe', typeId: 3 },
+  { appName: '价格预警', route: '/pages/shucai/pricewarn', typeId: 3 },
   { appName: '数说澜禾', route: '/pages/map/index', typeId: 3 },
+  { appName: '信息服务', route: '/pages/info/index', typeId: 3 },
   { appName: '每日一报', route: '/pages/info/market', typeId: 3 },
-  { appName: '价格采集', route: '/pages/my/priceCollect', typeId: 1 },
+  { appName: '用水统计', route: '/pages/qiye/slxq', typeId: 3 },
   { appName: '应用中心', route: '/pages/my/allcion', typeId: 1 },
+  { appName: '我的服务', route: '/pages/my/index1', typeId: 1 },
 ]
 
 /** Accounts granted only the application icons (no data services). */
