@@ -1,13 +1,11 @@
 /**
  * The chart library with only what the price screens draw: line, column and ring/pie charts with
- * grid, tooltip, legend, mark lines and titles, a sideways-scrolling window (data zoom), drawn as SVG (add a component here, e.g. DataZoomComponent, when a screen needs it). Only ChartView imports
+ * grid, tooltip, legend, mark lines and titles, drawn as SVG (add a component here, e.g. DataZoomComponent, when a screen needs it). Only ChartView imports
  * this module, and only with import(), so it is a chunk of its own loaded when a chart first shows.
  */
 import { init, use } from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import {
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
   GridComponent,
   LegendComponent,
   MarkLineComponent,
@@ -16,6 +14,6 @@ import {
 } from 'echarts/components'
 import { SVGRenderer } from 'echarts/renderers'
 
-use([LineChart, BarChart, PieChart, DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, TooltipComponent, LegendComponent, MarkLineComponent, TitleComponent, SVGRenderer])
+use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendComponent, MarkLineComponent, TitleComponent, SVGRenderer])
 
 export { init }

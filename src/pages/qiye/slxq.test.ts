@@ -56,11 +56,4 @@ describe('water figures', () => {
     expect(yearList({ code: 0 })).toBeNull()
     expect(waterRecords({ result: 'x' })).toBeNull()
   })
-
-  it('the column chart scrolls sideways four townships at a time only when there are more', () => {
-    const six = byUse(waterRecords({ result: 'ABCDEF'.split('').map((x, i) => ({ xiangzhen: x, yongshuiLiang: i * M })) })!)
-    const zoom = columnOption(six).dataZoom as { startValue: number; endValue: number }[]
-    expect(zoom.map((z) => [z.startValue, z.endValue])).toEqual([[0, 3], [0, 3]])
-    expect(columnOption(six.slice(0, 4)).dataZoom).toEqual([])
-  })
 })

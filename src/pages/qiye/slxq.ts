@@ -51,18 +51,14 @@ export function cardValues(ordered: readonly WaterRecord[]): [string, string, st
   return [ordered[0]!.xiangzhen, String(toWan(total / ordered.length)), String(toWan(total)), ordered[ordered.length - 1]!.xiangzhen]
 }
 
-/** Townships shown at a time by the column chart, which scrolls sideways for the rest. */
-export const COLUMNS_IN_VIEW = 4
-
+/** The column chart; it is drawn as wide as its townships need and scrolls sideways in its box (four in view). */
 export function columnOption(ordered: readonly WaterRecord[]): ChartOption {
-  const scrolls = ordered.length > COLUMNS_IN_VIEW
-  const inView = { startValue: 0, endValue: COLUMNS_IN_VIEW - 1, zoomLock: true, filterMode: 'none' }
   return {
     backgroundColor: '#fff',
     animation: true,
     legend: { show: false },
     tooltip: { trigger: 'axis', formatter: (p: { name: string; value: number }[]) => `${p[0]?.name ?? ''}：${p[0]?.value ?? ''}${UNIT}` },
-    grid: { left: 8, right: 12, top: 24, bottom: scrolls ? 28 : 8, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    grid: { left: 8, right: 12, top: 24, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: {
       type: 'category',
       data: ordered.map((r) => r.xiangzhen),
@@ -71,12 +67,6 @@ export function columnOption(ordered: readonly WaterRecord[]): ChartOption {
       splitLine: { show: false },
     },
     yAxis: { type: 'value', splitNumber: 7, axisLabel: { fontSize: 11 }, splitLine: { show: true, lineStyle: { type: 'dashed', color: '#e5e5e5' } } },
-    dataZoom: scrolls
-      ? [
-          { type: 'inside', ...inView, zoomOnMouseWheel: false, moveOnMouseMove: true, moveOnMouseWheel: true },
-          { type: 'slider', ...inView, height: 8, bottom: 6, showDetail: false, brushSelect: false, handleSize: 0, showDataShadow: false, borderColor: 'transparent', fillerColor: '#c6d9ff' },
-        ]
-      : [],
     series: [
       {
         type: 'bar',
