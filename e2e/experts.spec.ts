@@ -193,6 +193,14 @@ function sizedFile(name: string, size: number): string {
 
 const fakePicture: FileSpec = { name: 'fake.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is no picture at all') }
 
+/** The JPEG with an EXIF block saying "turn 90° clockwise to show" (orientation 6) put after its SOI marker. */
+function withOrientation6(jpeg: Buffer): Buffer {
+  const tiff = Buffer.from([0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0, 0, 0])
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff])
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body])
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)])
+}
+
 test.describe('help request: bad input', () => {
   test.beforeEach(async ({ page }) => {
     await launchApp(page)
@@ -214,6 +222,17 @@ test.describe('help request: bad input', () => {
     await expect(help.getByText('添加图片', { exact: true })).toHaveCount(0)
     await help.locator('.att__pane--pictures .att__close').first().click()
     await expect(help.getByText('添加图片', { exact: true })).toBeVisible()
+  })
+
+  test('a compressed photo keeps the way up its EXIF orientation gives', async ({ page }) => {
+    const help = await openHelp(page)
+    const [wide] = await photos(page, 1, 2400, 1200)
+    const turned = { ...wide!, name: 'turned.jpg', buffer: withOrientation6(wide!.buffer) }
+    await pick(page, '添加图片', [turned])
+    const thumb = help.locator('.att__thumb').first()
+    await expect(thumb).toHaveJSProperty('complete', true)
+    // compressed to 1920 on its longest side, and upright: portrait, as the orientation says
+    expect(await thumb.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([960, 1920])
   })
 
   test('a video of 524,288,000 bytes is taken, one byte more refused; a fake picture is refused when compressing', async ({ page }) => {
