@@ -138,6 +138,15 @@ test('notices: pages of ten to the end, search, empty search, clear, placeholder
   await expect(cards).toHaveCount(10)
   expect(asked[4]?.get('searchKey')).toBe('')
   await expect(box).toHaveValue('')
+  expect(asked).toHaveLength(5)
+
+  // with a mouse, as on a desktop browser
+  await box.fill('秋粮')
+  await box.press('Enter')
+  await expect(cards).toHaveCount(4)
+  await list.locator('.van-field__clear').click()
+  await expect(cards).toHaveCount(10)
+  expect(asked.slice(5).map((q) => q.get('searchKey'))).toEqual(['秋粮', ''])
 
   const first = await cards.first().locator('.notice-card__title').textContent()
   await cards.first().click()
