@@ -66,8 +66,8 @@ test.describe('machinery reporting', () => {
     await expect(cards).toHaveCount(5)
     await expect(cards.first()).toContainText('截至日期：')
     await expect(cards.first().locator('.notice-card__badge')).toHaveText('●进行中')
-    await expect(cards.first().locator('.notice-card__badge')).toHaveCSS('color', 'rgb(245, 166, 35)')
-    await expect(cards.filter({ hasText: '已截止' }).first().locator('.notice-card__badge')).toHaveCSS('color', 'rgb(153, 153, 153)')
+    await expect(cards.first().locator('.notice-card__badge')).toHaveCSS('color', 'rgb(168, 101, 0)')
+    await expect(cards.filter({ hasText: '已截止' }).first().locator('.notice-card__badge')).toHaveCSS('color', 'rgb(118, 118, 118)')
     await shot(page, 'infoList')
 
     // the search sends the keyword and shows only what the server found
