@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyRequest, readRoles, readShareLists, requestFor } from './index'
+import { emptyRequest, readRoles, readShareLists, requestFor, shareIcon } from './index'
 import { readSteps, shownDate, stepMark, DONE_COLOUR, PENDING_COLOUR } from './progress'
 import { formUrl, noticeQuery, readNotices } from '../index/appSer/infoList'
 
@@ -24,6 +24,18 @@ describe('data-sharing lists', () => {
     const typed = { ...requestFor(emptyRequest(), { ...app(1), id: '1' }), reason: '监测', userRoleId: '102' }
     expect(requestFor(typed, { ...app(4), id: '4' })).toEqual({ appId: '4', reason: '监测', userRoleId: '102' })
   })
+})
+
+it.each([
+  ['chart-trending-o', 'chart-trending-o'],
+  ['/static/index/sjgx1.png', '/static/index/sjgx1.png'],
+  ['https://cdn.example.cn/a.png', 'https://cdn.example.cn/a.png'],
+])('the application icon %j is drawn from %j', (icon, want) => {
+  expect(shareIcon(icon)).toBe(want)
+})
+
+it('draws a server picture path from the file resources', () => {
+  expect(shareIcon('icons/a.png')).toMatch(/^https?:\/\/.+\/file\/lanhe\/icons\/a\.png$/)
 })
 
 describe('review steps', () => {

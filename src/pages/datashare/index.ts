@@ -1,5 +1,6 @@
 /** Rules of the data-sharing screen: the three application lists, the roles and the request form. */
 import { isRecord, recordList, text } from '../../common/narrow'
+import { resourceUrl } from '../../common/assets'
 import type { ShareApp, ShareRole } from '../../types/machinery'
 
 export interface ShareLists {
@@ -48,4 +49,9 @@ export function requestFor(current: ShareRequest, app: ShareApp): ShareRequest {
 
 export function progressUrl(app: ShareApp): string {
   return `/pages/datashare/progress?id=${encodeURIComponent(app.id)}`
+}
+
+/** The icon of an application: a name of the kit's icon set as it is, a picture path as its address. */
+export function shareIcon(icon: string): string {
+  return /^[a-z][a-z0-9-]*$/.test(icon) ? icon : resourceUrl(icon)
 }
