@@ -55,14 +55,24 @@ const installable = VitePWA({
   includeManifestIcons: false,
   workbox: {
     globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,gif,webp,woff2,mp3,wasm,webmanifest}'],
-    globIgnores: ['config.js'],
+    // the code scanner's decoder and the spreadsheet writer load only on their tap: they are
+    // kept once used (below) rather than downloaded by every install
+    globIgnores: ['config.js', 'assets/zxing_reader-*', 'assets/exceljs.min-*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     cleanupOutdatedCaches: true,
+    // the first start's page comes under the worker at once, so that the settings file is kept for
+    // a start without a network; a new version still waits for the next start (no skipWaiting)
+    clientsClaim: true,
     // only the app's own start address falls back to the kept page; every other
     // navigation (server pages on a shared origin) goes to the network
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [/^\/(index\.html)?$/],
     runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(zxing_reader|exceljs\.min)-/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'on-demand-code', expiration: { maxEntries: 8 } },
+      },
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.js',
         handler: 'NetworkFirst',

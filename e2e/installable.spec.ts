@@ -10,6 +10,8 @@ test.describe('installable app', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
     })
+    // and the settings file, which the worker fetches from the network first
+    await expect.poll(() => page.evaluate(async () => (await (await caches.open('settings')).keys()).length)).toBeGreaterThan(0)
     await context.setOffline(true)
     await page.reload()
     // the app's own files came from the worker: the home is drawn without a network

@@ -22,7 +22,7 @@ export function cors(ctx: ServerContext): MiddlewareHandler {
         'Access-Control-Allow-Origin': origin,
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
         'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') ?? 'content-type, token',
-        'Access-Control-Max-Age': '600',
+        'Access-Control-Max-Age': '7200',
         Vary: 'Origin',
       })
     }

@@ -14,6 +14,7 @@ import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import type { Ports } from './context'
 import { fileResponse, safeJoin } from './files'
+import { contentSecurityPolicy } from './csp'
 
 type Fetch = (req: Request) => Response | Promise<Response>
 
@@ -28,7 +29,8 @@ export interface SameOrigin {
 export const MAP_PATH = '/qqmap'
 const IP_LOCATION = '/ws/location/v1/ip'
 
-export function configScript(host: string, ports: Ports, sameOrigin = false, demoOAuth = true): string {
+/** The settings the stand-in's config.js gives the app. */
+export function configSettings(host: string, ports: Ports, sameOrigin = false, demoOAuth = true): Record<string, unknown> {
   const at = (port: number, path = '') => `http://${host}:${port}${path}`
   const settings = {
     baseUrl: sameOrigin ? at(ports.app, '/api') : at(ports.main),
@@ -49,7 +51,11 @@ export function configScript(host: string, ports: Ports, sameOrigin = false, dem
     wechatProfileUrl: '',
     demoOAuth,
   }
-  return `window.__APP_CONFIG__ = ${JSON.stringify(settings, null, 2)};\n`
+  return settings
+}
+
+export function configScript(host: string, ports: Ports, sameOrigin = false, demoOAuth = true): string {
+  return `window.__APP_CONFIG__ = ${JSON.stringify(configSettings(host, ports, sameOrigin, demoOAuth), null, 2)};\n`
 }
 
 /** The request with `prefix` taken off its path, for the server behind it. */
@@ -106,7 +112,14 @@ export function buildAppServer(distDir: string, host: string, ports: Ports, opti
     app.all('/price/*', (c) => passOn(c, '/price', sameOrigin.price))
   }
   app.use('*', compress())
-  const script = configScript(host, ports, !!sameOrigin, options.demoOAuth ?? true)
+  const settings = configSettings(host, ports, !!sameOrigin, options.demoOAuth ?? true)
+  const script = `window.__APP_CONFIG__ = ${JSON.stringify(settings, null, 2)};\n`
+  // the policy a county's web server sends too (scripts/csp.ts prints it for a config.js)
+  const policy = contentSecurityPolicy(settings)
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('Content-Security-Policy', policy)
+  })
   app.get('/config.js', (c) => c.body(script, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }))
   app.get('*', (c) => {
     const rel = c.req.path === '/' ? 'index.html' : c.req.path.slice(1)

@@ -22,6 +22,7 @@ describe('contentSecurityPolicy', () => {
     )
     expect(directive(policy, 'frame-src')).toBe("frame-src 'self' https://map.county.gov.cn https://www.county.gov.cn")
     expect(directive(policy, 'img-src')).toContain('https://files.county.gov.cn')
+    expect(directive(policy, 'img-src')).not.toMatch(/\shttp:(\s|$)/)
     expect(directive(policy, 'media-src')).toContain('https://files.county.gov.cn')
   })
 

@@ -3,7 +3,7 @@
  * that config.js sets). Every server the settings name may be reached, framed or shown
  * as needed; nothing else. Scripts come only from the app's own origin (WebAssembly may be
  * compiled: the code scanner's decoder needs it), styles may be inline (server articles
- * and highlighted search text carry style attributes).
+ * and highlighted search text carry style attributes), pictures may come from any https host.
  */
 
 /** The origin of an absolute http(s) address; a path on the app's own origin (a forwarding path) is 'self'. */
@@ -22,9 +22,6 @@ export function originOf(value: unknown): string | null {
 /** Settings that name sites shown in a web view rather than servers the app talks to. */
 const FRAMED = ['webviewBase', 'publicWebBase', 'webUrl']
 
-/** WeChat's profile pictures, shown after a WeChat sign-in. */
-const WECHAT_PICTURES = ['https://thirdwx.qlogo.cn', 'https://wx.qlogo.cn']
-
 function unique(list: (string | null)[]): string[] {
   return [...new Set(list.filter((x): x is string => !!x))]
 }
@@ -37,7 +34,9 @@ export function contentSecurityPolicy(settings: Record<string, unknown>): string
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['connect-src', ["'self'", ...all]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...all, ...WECHAT_PICTURES]],
+    // pictures the servers name (icons, article pictures, WeChat profile pictures) may sit on
+    // any https host; a picture runs nothing
+    ['img-src', ["'self'", 'data:', 'blob:', ...all, 'https:']],
     ['media-src', ["'self'", 'blob:', ...all]],
     ['frame-src', ["'self'", ...framed]],
     ['font-src', ["'self'", 'data:']],

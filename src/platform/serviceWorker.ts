@@ -13,6 +13,9 @@ const START_WINDOW_MS = 8000
 export function installServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return
   const startedAt = performance.now()
+  // the first time the worker takes the page over, the settings pass through it once, so
+  // that a start without a network finds them
+  navigator.serviceWorker.addEventListener('controllerchange', () => void fetch('/config.js', { cache: 'no-cache' }).catch(() => {}), { once: true })
   const update = registerSW({
     immediate: true,
     onNeedRefresh() {
