@@ -57,8 +57,13 @@ test.describe('machinery reporting', () => {
   test('notices -> form -> own reports -> detail -> correction', async ({ page }) => {
     test.setTimeout(90000)
     await signIn(page)
+    // the leader home's icon leads to the notices
+    await topPage(page).locator('.role-tab-bar').getByText('首页').click()
+    const icon = topPage(page).locator('.icon-grid__cell', { hasText: '统计上报' })
     const listed = sent(page, '/notice/noticepublishinfo/appQueryNoticeList')
-    let top = await openScreen(page, INFO_LIST)
+    await icon.click()
+    let top = topPage(page)
+    await expect(top).toHaveAttribute('data-route', INFO_LIST)
     expect(json(await listed)).toEqual({ page: 1, limit: 10, detail: '' })
     await expect(toast(page, '加载成功！')).toBeVisible()
     await expect(top.getByText('信息列表', { exact: true })).toBeVisible()
@@ -233,7 +238,9 @@ test.describe('machinery reporting', () => {
 test.describe('data sharing', () => {
   test('request -> progress, the window keeps what was typed and survives a refusal', async ({ page }) => {
     await signIn(page, 'lanhe_expert', 'Expert@2026')
-    const top = await openScreen(page, DATASHARE)
+    await topPage(page).locator('.role-tab-bar').getByText('数据共享').click()
+    const top = topPage(page)
+    await expect(top).toHaveAttribute('data-route', DATASHARE)
     await expect(top.getByRole('heading', { name: '数据共享' })).toBeVisible()
     const card = (key: string) => top.locator(`[data-list="${key}"]`)
     await expect(card('mineApp')).toContainText('暂无应用')
