@@ -3,6 +3,7 @@
  * suggestion reply and the highlighted rich text of a suggestion.
  */
 import { isRecord, recordList, text } from '../common/narrow'
+import { escapeHtml } from '../common/html'
 
 export const HISTORY_KEY = 'OldKeys'
 export const HISTORY_MAX = 10
@@ -40,11 +41,6 @@ export function addToHistory(history: readonly string[] | null, keyword: string)
   return [keyword, ...history.filter((k) => k !== keyword)].slice(0, HISTORY_MAX)
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
-}
 
 /** The name as rich text in one block, its first occurrence of `typed` highlighted; every part escaped. */
 export function highlight(name: string, typed: string): string {

@@ -5,6 +5,7 @@
  */
 import type { AxisRange } from './bounds'
 import type { Line } from './series'
+import { escapeHtml } from '../html'
 
 export type ChartOption = Record<string, unknown>
 
@@ -158,7 +159,11 @@ export function ringOption(input: RingOptionInput): ChartOption {
     },
     tooltip: {
       trigger: 'item',
-      formatter: (p: { name: string; value: number }) => (input.tooltip ? input.tooltip(p) : `${p.name}:${p.value}`),
+      // the kit places a formatter's text as HTML: the server's names go in escaped
+      formatter: (p: { name: string; value: number }) => {
+        const safe = { name: escapeHtml(String(p.name ?? '')), value: p.value }
+        return input.tooltip ? input.tooltip(safe) : `${safe.name}:${safe.value}`
+      },
     },
     legend: {
       show: true,

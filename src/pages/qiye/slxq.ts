@@ -3,6 +3,7 @@ import type { ChartOption } from '../../common/charts/options'
 import { isRecord, num, recordList, text, textList } from '../../common/narrow'
 import type { KeyCard } from '../../components/keyFigureCarousel'
 import type { WaterRecord } from '../../types/enterprise'
+import { escapeHtml } from '../../common/html'
 
 export const UNIT = '万m³'
 
@@ -57,7 +58,7 @@ export function columnOption(ordered: readonly WaterRecord[]): ChartOption {
     backgroundColor: '#fff',
     animation: true,
     legend: { show: false },
-    tooltip: { trigger: 'axis', formatter: (p: { name: string; value: number }[]) => `${p[0]?.name ?? ''}：${p[0]?.value ?? ''}${UNIT}` },
+    tooltip: { trigger: 'axis', formatter: (p: { name: string; value: number }[]) => `${escapeHtml(String(p[0]?.name ?? ''))}：${p[0]?.value ?? ''}${UNIT}` },
     grid: { left: 8, right: 12, top: 24, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     xAxis: {
       type: 'category',
@@ -98,7 +99,7 @@ export function ringOption(ordered: readonly WaterRecord[]): ChartOption {
     backgroundColor: '#fff',
     animation: true,
     title: { text: '', subtext: '' },
-    tooltip: { trigger: 'item', formatter: (p: { name: string; value: number; percent: number }) => `${p.name}：${p.value}${UNIT}（${p.percent}%）` },
+    tooltip: { trigger: 'item', formatter: (p: { name: string; value: number; percent: number }) => `${escapeHtml(String(p.name ?? ''))}：${p.value}${UNIT}（${p.percent}%）` },
     legend: { show: true, orient: 'vertical', right: 10, bottom: 0, itemGap: 6, textStyle: { fontSize: 12 } },
     series: [
       {
