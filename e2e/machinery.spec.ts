@@ -216,7 +216,7 @@ test.describe('machinery reporting', () => {
     await expect(top.getByText('水稻跨区机收作业市场信息表填报')).toBeVisible()
     await top.getByPlaceholder('请输入你的填报单位').fill('白马乡农机站')
     await top.getByPlaceholder('请输入你的水稻种植面积').fill('0.6')
-    await top.getByPlaceholder('请选择早稻收割时间段').click()
+    await top.locator('[data-key="earlyRice"]').click()
     const calendar = page.locator('.van-calendar:visible')
     const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
     await days.nth(2).click()
