@@ -5,7 +5,8 @@ import type { DB } from '../db'
 import { testContext } from '../testContext'
 import { auth } from './auth'
 import { core } from './core'
-import { leader, shareTable } from './leader'
+import { leader } from './leader'
+import { market } from './market'
 
 let db: DB
 let app: Hono
@@ -20,6 +21,7 @@ beforeEach(() => {
   app = new Hono()
   auth.main?.(app, ctx)
   leader.main?.(app, ctx)
+  market.main?.(app, ctx)
 })
 afterEach(() => db.close())
 
@@ -81,17 +83,7 @@ describe('strict requests', () => {
   })
 })
 
-describe('statistics', () => {
-  it.each([
-    [1, 7],
-    [2, 30],
-    [3, 6],
-  ])('the share table of period %i has a header and %i categories per product row', (type, n) => {
-    const t = shareTable(type, new Date('2026-12-23T08:00:00.000Z'))
-    expect(t[0]).toHaveLength(n + 1)
-    expect(t.slice(1).every((row) => row.length === n + 1 && typeof row[0] === 'string')).toBe(true)
-  })
-
+describe('statistics (served by the market module)', () => {
   it('refuses a share request whose time is not an ISO instant, and a month that is not yyyy-MM', async () => {
     const post = (body: unknown) =>
       app.request('/app/wxc/showOldEcharts', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

@@ -1,7 +1,7 @@
 /**
  * The stand-in for officials: the leader home's icons (granted per account), the data-sharing
- * counts, the county's shipments per period, and the wholesale market's statistics (lorries,
- * prices, period shares, year-on-year and period-on-period sales).
+ * counts, the county's shipments per period and the wholesale market's lorries per day; its
+ * prices, period shares and sales comparisons are the market module's.
  *
  * An expired sign-in: `POST /standin/expireSignIn` with the `token` header marks that token
  * expired; from then on the icon list answers it with code 401 (as it does a missing or unknown
@@ -9,7 +9,7 @@
  */
 import type { Context, Hono } from 'hono'
 import { currentUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
-import { ClientFault, jsonBody, ok, query, textBody } from '../reply'
+import { ClientFault, ok, query, textBody } from '../reply'
 import { day, hash, rng, round } from '../seed'
 
 /** Icon records of the leader's lists: `typeId` 1 (not shown on the home), 2 application, 3 data service. */
@@ -41,11 +41,6 @@ const APPLICATIONS_ONLY = new Set(['lanhe_staff'])
 
 export const MSG_EXPIRED = '登录失效'
 
-export const STAT_PRODUCTS = ['大白菜', '西红柿', '黄瓜', '土豆', '辣椒'] as const
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
 
 function isExpired(ctx: ServerContext, c: Context): boolean {
   const token = c.req.header('token') ?? ''
@@ -94,7 +89,6 @@ export function shipment(type: number, today = day(0)): { allNum: number; dun: n
 }
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-const MONTH = /^(\d{4})-(\d{2})$/
 
 /** Lorries and tonnes sold out of the county on a day, and the totals up to it. */
 export function carNum(date: string): Record<string, number> {
@@ -110,60 +104,6 @@ export function carNum(date: string): Record<string, number> {
 }
 
 /** The categories of a period's share table. */
-function shareCategories(type: number, time: Date, month: string): string[] {
-  if (type === 5) {
-    const m = MONTH.exec(month)!
-    const days = new Date(Number(m[1]), Number(m[2]), 0).getDate()
-    return Array.from({ length: days }, (_, i) => `${m[2]}-${pad(i + 1)}`)
-  }
-  if (type === 1 || type === 2) {
-    const n = type === 1 ? 7 : 30
-    return Array.from({ length: n }, (_, i) => {
-      const d = new Date(time.getTime() - (n - 1 - i) * 86400000)
-      return `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-    })
-  }
-  const months = type === 3 ? 6 : time.getMonth() + 1
-  return Array.from({ length: months }, (_, i) => {
-    const d = new Date(time.getFullYear(), time.getMonth() - (months - 1 - i), 1)
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
-  })
-}
-
-/** The share table: a header row (first cell ignored, then the categories), one row per product. */
-export function shareTable(type: number, time: Date, month = ''): (string | number)[][] {
-  const cats = shareCategories(type, time, month)
-  const scale = type === 3 || type === 4 ? 30 : 1
-  const rows: (string | number)[][] = [['品种', ...cats]]
-  STAT_PRODUCTS.forEach((name, p) => {
-    const r = rng(`share:${name}:${type}:${month}`)
-    rows.push([name, ...cats.map(() => round((60 - p * 9 + r() * 15) * scale, 1))])
-  })
-  return rows
-}
-
-export function salesComparison(now = new Date()): Record<string, unknown> {
-  const months = Array.from({ length: now.getMonth() + 1 }, (_, i) => `${i + 1}月`)
-  const r = rng(`sales:${now.getFullYear()}`)
-  const last = months.map(() => round(1800 + r() * 900, 1))
-  const today = last.map((v) => round(v * (0.9 + r() * 0.3), 1))
-  const HB = today.map((v, i) => (i === 0 ? 0 : round(((v - today[i - 1]!) / today[i - 1]!) * 100, 2)))
-  return { tongbicategories: months, last, today, HBtime: months, HB }
-}
-
-export function marketPrices(today = day(0)): Record<string, unknown> {
-  const r = rng(`prices:${today}`)
-  const names = ['大白菜', '西红柿', '黄瓜', '土豆', '辣椒', '茄子', '芹菜', '胡萝卜', '豆角']
-  return {
-    title: `${today} 澜禾农产品批发市场价格`,
-    detail: '单位：元/公斤',
-    priceList: names.map((name) => {
-      const low = round(1 + r() * 5, 2)
-      return { name, mc: '澜禾农产品批发市场', low, height: round(low + 0.3 + r() * 1.5, 2), createTime: today }
-    }),
-  }
-}
-
 function setup({ db }: ServerContext): void {
   db.exec('CREATE TABLE IF NOT EXISTS expired_tokens (token TEXT PRIMARY KEY)')
 }
@@ -190,21 +130,6 @@ function main(app: Hono, ctx: ServerContext): void {
     if (date < '2019-09-01' || date > day(0)) return ok(c, { map: {} })
     return ok(c, { map: carNum(date) })
   })
-  route(app, 'GET', '/app/wxc/showPrice', (c) => ok(c, { maplist: marketPrices() }))
-  route(app, 'POST', '/app/wxc/showOldEcharts', async (c) => {
-    const body = await jsonBody(c)
-    const type = Number(body.type)
-    if (type === 5) {
-      const month = typeof body.time1 === 'string' ? body.time1 : ''
-      if (!MONTH.test(month)) throw new ClientFault('time1 应为 yyyy-MM')
-      return ok(c, { map: shareTable(5, new Date(), month) })
-    }
-    if (![1, 2, 3, 4].includes(type)) throw new ClientFault('type 应为 1 到 5')
-    const time = typeof body.time === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(body.time) ? new Date(body.time) : null
-    if (!time || Number.isNaN(time.getTime())) throw new ClientFault('time 应为 ISO 8601 时间')
-    return ok(c, { map: shareTable(type, time) })
-  })
-  route(app, 'POST', '/app/wxc/xiaoliangduibi', (c) => ok(c, { map: salesComparison() }))
   route(app, 'POST', '/standin/expireSignIn', (c) => {
     const user = currentUser(ctx, c)
     if (!user) throw new ClientFault('请登录')
