@@ -200,6 +200,12 @@ test.describe('machinery reporting', () => {
     await expect(formField(top, 'dwei').locator('input')).toHaveValue('迟交站')
     await expect(formField(top, 'ssJixie').locator('input')).toHaveValue('4')
 
+    // a report of a notice past its deadline (the third seeded one) has no edit mark
+    const closed = await openScreen(page, '/pages/my/recordDetail?id=3&dataType=chunqiugeng')
+    await expect(closed.locator('.record-detail__heading')).toHaveText('关于填报水稻跨区机收作业市场信息的通知')
+    await expect(closed.locator('.record-detail__line').first()).toContainText('lanhe_leader')
+    await expect(closed.getByRole('button', { name: '修改' })).toHaveCount(0)
+
     await answer(page, endpoint('/notice/noticepublishinfo/queryDetailById'), '{"code":0,"msg":"success"}')
     await openScreen(page, '/pages/my/recordDetail?id=1&dataType=chunqiugeng')
     await confirmNotice(page, '未获取到报表内容')
