@@ -4,6 +4,7 @@ import { isRecord, recordList, text, type Rec } from '../../common/narrow'
 import { request } from '../../common/request'
 import type { PageReply } from '../../common/paging'
 import type { ArticleSummary, DetailKind } from '../../types/info'
+import { screenLoader } from '../../pages'
 
 /** The rows of `map[0].list`; a `map` without a first element is an empty page. */
 export function summaryRows(body: Rec): ArticleSummary[] {
@@ -23,10 +24,18 @@ export async function fetchArticles(type: string, page: number, size: number): P
   return res.statu ? { rows: summaryRows(res.data) } : null
 }
 
+export const DETAIL_SCREEN = '/pages/info/policyDetail'
+
+/** Fetches the detail screen's code ahead, so that the first tap on a row waits only for its record. */
+export function prefetchDetail(): void {
+  const loader = screenLoader(DETAIL_SCREEN)
+  if (typeof loader === 'function') void (loader as () => Promise<unknown>)().catch(() => {})
+}
+
 /** The detail screen of a row. */
 export function detailUrl(id: string, type: string, into: DetailKind): string {
   const q = (v: string) => encodeURIComponent(v)
-  return `/pages/info/policyDetail?id=${q(id)}&type=${q(type)}&into=${into}`
+  return `${DETAIL_SCREEN}?id=${q(id)}&type=${q(type)}&into=${into}`
 }
 
 /** One single-list screen: its title, type code, page size, detail kind and paging texts. */
