@@ -107,6 +107,8 @@ async function oneRun({ browser, throttled, appUrl }, photos, compressed) {
   await page.locator('.van-picker__confirm').click()
   if (!compressed) await help.getByText('原图').click()
 
+  // the longest task so far (start-up, sign-in) shows the observer at work
+  const beforePick = await page.evaluate(() => window.__longest)
   await page.evaluate(() => (window.__longest = 0))
   const chooser = page.waitForEvent('filechooser')
   await help.getByText('添加图片', { exact: true }).click()
@@ -124,7 +126,7 @@ async function oneRun({ browser, throttled, appUrl }, photos, compressed) {
   const recorded = (save.postDataJSON()?.detail ?? []).length
   const uploadBytes = await page.evaluate(() => window.__uploads)
   await context.close()
-  return { bytes: uploadBytes.reduce((a, b) => a + b, 0), files: uploadBytes.length, recorded, toSave, toThumbs, longest }
+  return { bytes: uploadBytes.reduce((a, b) => a + b, 0), files: uploadBytes.length, recorded, toSave, toThumbs, longest, beforePick }
 }
 
 export default async function upload(ctx) {
@@ -140,7 +142,7 @@ export default async function upload(ctx) {
     console.log(
       `${compressed ? 'compressed' : 'as taken  '}: bytes sent ${kb(m('bytes'))} (${runs[0].files} uploads, ${runs[0].recorded} recorded)` +
         `  "提交" -> saveResouice ${Math.round(m('toSave'))} ms` +
-        `  pick -> thumbnails ${Math.round(m('toThumbs'))} ms  longest main-thread task ${Math.round(m('longest'))} ms`,
+        `  pick -> thumbnails ${Math.round(m('toThumbs'))} ms  longest main-thread task ${Math.round(m('longest'))} ms (before the pick: ${Math.round(m('beforePick'))} ms)`,
     )
   }
 }
