@@ -38,7 +38,7 @@ try {
   failed++
 }
 
-const built = run('build', 'npx', ['vite', 'build', '--outDir', 'dist'])
+const built = run('build', 'npx', ['vite', 'build', '--outDir', 'dist', '--bypass-lock'])
 if (!built) failed++
 else {
   run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` })
