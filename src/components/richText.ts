@@ -66,7 +66,15 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+/**
+ * `<base>` is renamed before parsing: the parser's document shares the page's policy and
+ * would report the tag; the renamed element is then dropped like any unknown one.
+ */
+function withoutBase(html: string): string {
+  return html.replace(/<(\/?)base\b/gi, '<$1x-base')
+}
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, CONFIG)
+  return instance().sanitize(withoutBase(html), CONFIG)
 }
