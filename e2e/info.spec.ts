@@ -297,6 +297,7 @@ test.describe('detail screen', () => {
     const items = sheet.locator('.van-action-sheet__item')
     // two numbers and one name: the second item has no name
     await expect(items).toHaveText([/^.+主任: 0531-88881000$/, ': 13900002000'])
+    await page.waitForTimeout(400)
     await page.screenshot({ path: `${shots}/contacts.png` })
     await items.nth(1).click()
     await expect(sheet).toBeHidden()

@@ -76,7 +76,7 @@ function body(r: () => number, title: string, filesBase: string, crop: string, i
   const village = pick(r, VILLAGES)
   const parts = [
     `<p style="text-indent:2em">${title}。根据县农业农村局工作安排，现将有关事项说明如下，请${town}${village}等地的农户和经营主体认真阅读。</p>`,
-    `<p><img src="${tileAddress(filesBase, crop)}" alt="${crop}" style="width:100%"></p>`,
+    `<p style="text-align:center"><img src="${tileAddress(filesBase, crop)}" alt="${crop}" style="width:60%"></p>`,
     `<h3>一、主要内容</h3><p>围绕${crop}生产，做好整地、播种、田间管理和收获等环节的技术指导，落实各项扶持政策。</p>`,
     `<table border="1" cellspacing="0" cellpadding="4" style="border-collapse:collapse"><thead><tr><th>项目</th><th>标准</th><th>备注</th></tr></thead><tbody>` +
       `<tr><td>${crop}</td><td>${Math.round(50 + r() * 200)} 元/亩</td><td>按实际面积</td></tr>` +
