@@ -201,8 +201,16 @@ test.describe('detail screen', () => {
     await settled(page)
     await page.screenshot({ path: `${shots}/detail.png` })
 
+    // back to top once scrolled past two-fifteenths of the width (100 units, 50 px here)
+    const toTop = screen.getByRole('button', { name: '回到顶部' })
+    await expect(toTop).toBeHidden()
+    await screen.evaluate((el) => el.scrollTo({ top: 60 }))
+    await expect(toTop).toBeVisible()
+
+    // the next record replaces this one in place, from the top
     await screen.locator('.detail__link', { hasText: '下一篇' }).click()
     await expect(screen.locator('.detail__title')).toHaveText(second!.title)
+    await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(screen.locator('.detail__link')).toHaveText([`上一篇：${first!.title}`, /^下一篇：/])
     await expect(page.locator('.page-frame')).toHaveCount(2)
   })
