@@ -44,6 +44,13 @@ async function open(page: Page, url: string, watch: () => void = () => {}): Prom
   return screen
 }
 
+/** Lets the indicator go, scrolls to the end and waits for the list to hold `count` rows. */
+async function nextPage(page: Page, rows: ReturnType<Page['locator']>, count: number): Promise<void> {
+  await settled(page)
+  await scrollToEnd(page)
+  await expect(rows).toHaveCount(count)
+}
+
 const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading):visible')
 const footer = (screen: ReturnType<typeof topPage>) => screen.locator('.load-more')
 
@@ -82,48 +89,36 @@ test.describe('information hub', () => {
 })
 
 test.describe('article lists', () => {
-  test('land transfer pages by ten to its end: the footer stays loading after a full page, then the toast', async ({ page }) => {
-    let sent: URLSearchParams[] = []
-    const screen = await open(page, '/pages/info/tdzb', () => (sent = recordQueries(page, LIST)))
-    await expect(screen.getByRole('heading', { name: '土地转包' })).toBeVisible()
-    const rows = screen.locator('.article-row')
-    await expect(rows).toHaveCount(10)
-    await expect(rows.first()).toContainText(' 阅读')
-    await expect(footer(screen)).toHaveAttribute('data-status', 'loading')
-    await settled(page)
-    await scrollToEnd(page)
-    await expect(rows).toHaveCount(20)
-    await settled(page)
-    await scrollToEnd(page)
-    await expect(rows).toHaveCount(23)
-    await expect(toast(page)).toHaveText('加载完成！')
-    await expect(footer(screen)).toHaveText('没有更多了')
-    await scrollToEnd(page)
-    await page.waitForTimeout(300)
-    expect(sent.map((q) => [q.get('type'), q.get('startpage'), q.get('endPage')])).toEqual([
-      ['3', '0', '10'],
-      ['3', '10', '10'],
-      ['3', '20', '10'],
-    ])
-    await rows.nth(21).click()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/info/policyDetail')
-    expect(await page.evaluate(() => location.href)).toContain('into=tdzb')
-  })
-
-  test('labour demand ends on an empty page after two full ones', async ({ page }) => {
-    let sent: URLSearchParams[] = []
-    const screen = await open(page, '/pages/info/ygxq', () => (sent = recordQueries(page, LIST)))
-    const rows = screen.locator('.article-row')
-    await expect(rows).toHaveCount(10)
-    await settled(page)
-    await scrollToEnd(page)
-    await expect(rows).toHaveCount(20)
-    await settled(page)
-    await scrollToEnd(page)
-    await expect(toast(page)).toHaveText('加载完成！')
-    await expect(rows).toHaveCount(20)
-    expect(sent.map((q) => q.get('startpage'))).toEqual(['0', '10', '20'])
-  })
+  for (const c of [
+    { route: '/pages/info/tdzb', title: '土地转包', type: '3', counts: [10, 20, 23] },
+    // two full pages, then an empty one ends the list
+    { route: '/pages/info/ygxq', title: '用工需求', type: '4', counts: [10, 20, 20] },
+  ]) {
+    test(`${c.title} pages by ten to its end: the footer stays loading after a full page, then the toast`, async ({ page }) => {
+      let sent: URLSearchParams[] = []
+      const screen = await open(page, c.route, () => (sent = recordQueries(page, LIST)))
+      await expect(screen.getByRole('heading', { name: c.title })).toBeVisible()
+      const rows = screen.locator('.article-row')
+      await expect(rows).toHaveCount(c.counts[0]!)
+      await expect(rows.first()).toContainText(' 阅读')
+      await expect(footer(screen)).toHaveAttribute('data-status', 'loading')
+      await nextPage(page, rows, c.counts[1]!)
+      await nextPage(page, rows, c.counts[2]!)
+      await expect(toast(page)).toHaveText('加载完成！')
+      await expect(footer(screen)).toHaveText('没有更多了')
+      // nothing is asked after the end
+      await scrollToEnd(page)
+      await page.waitForTimeout(300)
+      expect(sent.map((q) => [q.get('type'), q.get('startpage'), q.get('endPage')])).toEqual([
+        [c.type, '0', '10'],
+        [c.type, '10', '10'],
+        [c.type, '20', '10'],
+      ])
+      await rows.nth(c.counts[2]! - 2).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/info/policyDetail')
+      expect(await page.evaluate(() => location.href)).toContain(`type=${c.type}&into=tdzb`)
+    })
+  }
 
   test('the policy list asks 15 at a time, offers more after a full page and keeps its rows on a failed page', async ({ page }) => {
     let sent: URLSearchParams[] = []
@@ -160,9 +155,7 @@ test.describe('article lists', () => {
     await expect(tabs).toHaveText(['种植技术', '病虫防治', '畜牧养殖', '农机知识'])
     const rows = screen.locator('.article-row')
     await expect(rows).toHaveCount(10)
-    await settled(page)
-    await scrollToEnd(page)
-    await expect(rows).toHaveCount(20)
+    await nextPage(page, rows, 20)
     await settled(page)
     await tabs.nth(0).click()
     await expect(rows).toHaveCount(10)
