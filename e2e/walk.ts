@@ -1,6 +1,6 @@
 /** What the suites that walk every screen share: a signed-in official and short time-outs. */
 import type { Page } from '@playwright/test'
-import { expect, launchApp, openRoute, topPage } from './fixtures'
+import { expect, launchApp, openRoute, standIn, topPage } from './fixtures'
 
 /** The request time-out the walking suites give the app (a setting of config.js). */
 export const REQUEST_TIMEOUT = 1500
@@ -28,4 +28,27 @@ export async function signInAsOfficial(page: Page): Promise<void> {
 /** Closes every screen and opens the one at `path`; false when the built app has no such screen. */
 export function relaunchAt(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => (window as unknown as { __lanheNav: { relaunch(u: string): boolean } }).__lanheNav.relaunch(p), path)
+}
+
+/**
+ * Routes every fetch and XHR reply of the main and the price-index server through `rewrite`:
+ * a JSON reply is answered with what it gives (with the reply's status and headers); any other
+ * reply as it came.
+ */
+export async function rewriteJsonReplies(page: Page, rewrite: (body: unknown) => unknown): Promise<void> {
+  for (const s of [`${standIn.main}/**`, `${standIn.price.replace(/\/app$/, '')}/**`]) {
+    await page.route(s, async (route) => {
+      const type = route.request().resourceType()
+      if (type !== 'xhr' && type !== 'fetch') return route.continue()
+      const res = await route.fetch()
+      const text = await res.text()
+      let body: unknown
+      try {
+        body = JSON.parse(text)
+      } catch {
+        return route.fulfill({ response: res, body: text })
+      }
+      return route.fulfill({ response: res, body: JSON.stringify(rewrite(body)) })
+    })
+  }
 }

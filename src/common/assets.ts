@@ -16,3 +16,17 @@ export function resourceUrl(path: unknown): string {
   if (/^(\.\.\/)+static\/|^\/?static\//.test(path)) return resolveStatic(path)
   return config.resources + path
 }
+
+/**
+ * A picture address of a reply as an image may load it: a path, an http(s), blob: or
+ * data:image address; anything with another scheme (javascript:, intent:, file: ...) gives ''.
+ */
+export function pictureUrl(given: unknown): string {
+  if (typeof given !== 'string') return ''
+  // read as the browser's address parser does: tabs and line breaks dropped, leading controls and spaces cut
+  // eslint-disable-next-line no-control-regex
+  const seen = given.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '')
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(seen)?.[1]?.toLowerCase()
+  if (scheme === undefined || scheme === 'http' || scheme === 'https' || scheme === 'blob') return given
+  return scheme === 'data' && /^data:image\//i.test(seen) ? given : ''
+}

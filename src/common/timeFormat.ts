@@ -6,7 +6,9 @@
 export function toDate(time: unknown): Date | null {
   if (time instanceof Date) return Number.isNaN(time.getTime()) ? null : time
   if (typeof time === 'number' && Number.isFinite(time)) {
-    return new Date(time < 1e11 ? time * 1000 : time)
+    // a figure past the calendar's end (about 8.64e15 ms) is no time
+    const d = new Date(time < 1e11 ? time * 1000 : time)
+    return Number.isNaN(d.getTime()) ? null : d
   }
   if (typeof time === 'string' && time.trim()) {
     const t = time.trim()

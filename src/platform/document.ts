@@ -37,10 +37,9 @@ export function documentHandling(fileName: string, replyType: string): DocumentH
   const given = replyType.split(';')[0]!.trim().toLowerCase()
   // a server that answers with its own page or message instead of the file
   if (given === 'application/json' || given === 'text/html') return null
-  const view = VIEWABLE[ext]
-  if (view) return { how: 'view', type: view }
-  const office = OFFICE[ext]
-  if (office) return { how: 'save', type: office }
+  // own keys only: a name ending ".constructor" is no document
+  if (Object.prototype.hasOwnProperty.call(VIEWABLE, ext)) return { how: 'view', type: VIEWABLE[ext]! }
+  if (Object.prototype.hasOwnProperty.call(OFFICE, ext)) return { how: 'save', type: OFFICE[ext]! }
   return null
 }
 

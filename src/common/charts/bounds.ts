@@ -31,8 +31,11 @@ export interface AxisRange {
  * lines both fall inside the plot with room for their labels. Equal prices get 0.1 either side.
  */
 export function extremesRange({ high, low }: PriceExtremes): AxisRange {
-  const margin = high > low ? (high - low) / 10 : 0.1
-  return { min: roundTo(low - margin, 4), max: roundTo(high + margin, 4) }
+  // records whose highest price lies below another's lowest still get an axis holding both lines
+  const top = Math.max(high, low)
+  const bottom = Math.min(high, low)
+  const margin = top > bottom ? top / 10 - bottom / 10 : 0.1
+  return { min: roundTo(bottom - margin, 4), max: roundTo(top + margin, 4) }
 }
 
 /**
@@ -59,7 +62,9 @@ export function keptRange(b: KeptBounds): AxisRange | null {
   return { min: roundTo(b.lower * 0.8, 4), max: roundTo(b.upper * 1.2, 4) }
 }
 
+/** Rounded to the digits; figures too large to scale stay finite as they are. */
 function roundTo(n: number, digits: number): number {
   const f = 10 ** digits
-  return Math.round(n * f) / f
+  const r = Math.round(n * f) / f
+  return Number.isFinite(r) ? r : Math.max(-Number.MAX_VALUE, Math.min(Number.MAX_VALUE, n))
 }

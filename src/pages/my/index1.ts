@@ -2,6 +2,7 @@
  * The second my page's menu: the items of the `map.all` reply, each with the route the
  * app derives from the server's `pagePath` and the picture to show.
  */
+import { pictureUrl } from '../../common/assets'
 import { isRecord, recordList, text } from '../../common/narrow'
 
 export interface MenuItem {
@@ -29,7 +30,8 @@ export function menuPath(pagePath: string): string {
 }
 
 export function menuPicture(img: string): string {
-  return OWN_PICTURES[img] ?? img
+  // own keys only: a server text such as "constructor" names no picture of the app
+  return Object.prototype.hasOwnProperty.call(OWN_PICTURES, img) ? OWN_PICTURES[img]! : pictureUrl(img)
 }
 
 /** The route a menu item opens. */

@@ -81,7 +81,7 @@ export const RECORD_CONFIGS: Readonly<Record<RecordKind, RecordConfig>> = {
 
 /** The configuration for the page's `into`; the price table when it is missing or unknown. */
 export function recordConfig(into: string | undefined): RecordConfig {
-  return Object.hasOwn(RECORD_CONFIGS, into ?? '') ? RECORD_CONFIGS[into as RecordKind] : RECORD_CONFIGS.priceCollect
+  return Object.prototype.hasOwnProperty.call(RECORD_CONFIGS, into ?? '') ? RECORD_CONFIGS[into as RecordKind] : RECORD_CONFIGS.priceCollect
 }
 
 /** Width of a column: its own, else 100% shared equally by the columns and the action column. */
