@@ -63,7 +63,7 @@ export function keptRange(b: KeptBounds): AxisRange | null {
 }
 
 /** Rounded to the digits; figures too large to scale stay finite as they are. */
-function roundTo(n: number, digits: number): number {
+export function roundTo(n: number, digits: number): number {
   const f = 10 ** digits
   const r = Math.round(n * f) / f
   return Number.isFinite(r) ? r : Math.max(-Number.MAX_VALUE, Math.min(Number.MAX_VALUE, n))

@@ -39,7 +39,8 @@ export function warned(records: readonly Rec[]): Warned[] {
     if (!prices) continue
     const state = warningState(prices)
     const d = deviation(prices)
-    if (state === 'inside' || d === null) continue
+    // a deviation too large to be a figure is no warning the chart can show
+    if (state === 'inside' || d === null || !Number.isFinite(d)) continue
     // 12 significant digits drop the binary noise of the division (2.05 over 2 is 2.5 %, not 2.4999…)
     out.push({ record, prices, state, d: Number(d.toPrecision(12)) })
   }
@@ -86,6 +87,8 @@ export function warningRing(list: readonly Warned[], height: number): ChartOptio
 
 /** One decimal, written with it (2 → "2.0"), a half rounded up (2.25 → "2.3"). */
 export function fixed1(n: number): string {
+  // a figure too large to scale is shown as it is
+  if (!Number.isFinite(n * 10)) return n.toFixed(1)
   return (Math.round(Number((n * 10).toPrecision(12))) / 10).toFixed(1)
 }
 
