@@ -7,9 +7,9 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, standIn, topPage } from './fixtures'
+import { test, expect, topPage } from './fixtures'
 import { builtRoutes } from './routes'
-import { signInAsOfficial, relaunchAt } from './walk'
+import { signInAsOfficial, relaunchAt, rewriteJsonReplies } from './walk'
 
 const VECTORS: string[] = JSON.parse(readFileSync('e2e/data/xss-vectors.json', 'utf8'))
 
@@ -69,21 +69,7 @@ for (const [i, { path }] of routes.entries()) {
     await signInAsOfficial(page)
     let at = i * 41
     const next = () => VECTORS[at++ % VECTORS.length]!
-    for (const s of [`${standIn.main}/**`, `${standIn.price.replace(/\/app$/, '')}/**`]) {
-      await page.route(s, async (route) => {
-        const type = route.request().resourceType()
-        if (type !== 'xhr' && type !== 'fetch') return route.continue()
-        const res = await route.fetch()
-        const text = await res.text()
-        let body: unknown
-        try {
-          body = JSON.parse(text)
-        } catch {
-          return route.fulfill({ response: res, body: text })
-        }
-        return route.fulfill({ response: res, body: JSON.stringify(poison(body, next)) })
-      })
-    }
+    await rewriteJsonReplies(page, (body) => poison(body, next))
     // three rounds, each with other vectors in each field
     for (let round = 0; round < 3; round++) {
       expect(await relaunchAt(page, path), `${path} is not in the built app`).toBe(true)

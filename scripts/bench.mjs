@@ -109,11 +109,15 @@ const sameOriginHome = []
 const blankFcp = []
 const toBoard = []
 const toChart = []
-/** Further benches: each file of scripts/bench/ exports a default async function(ctx) that prints its figures. */
+/**
+ * Further benches: each file of scripts/bench/ exports a default async function(ctx) that prints its
+ * figures. BENCH_ONLY=<file name without .mjs> runs that one alone, BENCH_ONLY=main the first-load bench alone.
+ */
 const only = process.env.BENCH_ONLY
+const mainBench = !only || only === 'main'
 const extra = existsSync('scripts/bench') ? readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs') && (!only || f === `${only}.mjs`)).sort() : []
 try {
-  for (let i = 0; i < (only ? 0 : RUNS); i++) {
+  for (let i = 0; i < (mainBench ? RUNS : 0); i++) {
     {
       const { context, page } = await throttled(browser)
       await page.goto(blankUrl, { waitUntil: 'load' })
@@ -178,7 +182,7 @@ try {
   servers.forEach(stopServer)
 }
 
-if (only) process.exit(0)
+if (!mainBench) process.exit(0)
 const sizes = firstLoadSizes(dist)
 const kb = (n) => (n / 1024).toFixed(1)
 const ms = (n) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`)
