@@ -160,7 +160,7 @@ export function countyMapPage(today = new Date()): string {
 </div>
 <div class="card">
   <h2>乡镇分布</h2>
-  <svg class="board" viewBox="0 0 320 260" role="img" aria-label="澜禾县乡镇分布图">${regions}</svg>
+  <svg class="board" viewBox="0 0 320 260" role="group" aria-label="澜禾县乡镇分布图">${regions}</svg>
   <div class="legend">产量 低<i></i>高</div>
 </div>
 <div class="card"><div class="panel" id="panel"></div></div>

@@ -1,0 +1,45 @@
+/**
+ * The user's text size. Browsers and phone web views give it as the root font size (16 px at
+ * 100 %); the app writes its factor to the CSS variable `--text-scale`, from which the text
+ * units `--t` (a unit, 1/750 of the frame) and `--tpx` (a CSS px) grow.
+ */
+
+/** Larger settings would leave too few characters on a line of a phone screen. */
+export const MAX_TEXT_SCALE = 2
+/** The browsers' "small" text; anything smaller is read as that. */
+export const MIN_TEXT_SCALE = 0.75
+const USUAL_ROOT_PX = 16
+
+/** The factor for a root font size in px; anything unreadable counts as the usual size. */
+export function textScaleOf(rootFontPx: number): number {
+  if (!Number.isFinite(rootFontPx) || rootFontPx <= 0) return 1
+  return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, rootFontPx / USUAL_ROOT_PX))
+}
+
+/**
+ * Sets `--text-scale` now and whenever the text size changes: a change of the browser's text
+ * setting resizes a box one rem wide without resizing the window, so a probe of that width is
+ * watched besides the window. Returns the function that stops following.
+ */
+export function followTextScale(root: HTMLElement = document.documentElement): () => void {
+  let last = ''
+  const apply = (): void => {
+    const scale = String(textScaleOf(parseFloat(getComputedStyle(root).fontSize)))
+    if (scale === last) return
+    last = scale
+    root.style.setProperty('--text-scale', scale)
+  }
+  apply()
+  const probe = document.createElement('div')
+  probe.setAttribute('aria-hidden', 'true')
+  probe.style.cssText = 'position:absolute;left:0;top:0;width:1rem;height:0;overflow:hidden;visibility:hidden;pointer-events:none'
+  document.body.appendChild(probe)
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(apply)
+  observer?.observe(probe)
+  window.addEventListener('resize', apply)
+  return () => {
+    observer?.disconnect()
+    window.removeEventListener('resize', apply)
+    probe.remove()
+  }
+}
