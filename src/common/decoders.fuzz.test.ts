@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { isRecord, num, recordList, text, textList } from './narrow'
-import { toResult, MSG_NOT_FOUND, MSG_SERVER_ERROR } from './request'
+import { buildAddress, toResult, MSG_NOT_FOUND, MSG_SERVER_ERROR } from './request'
 import { parseJsonp } from '../platform/jsonp'
 import { parseBody } from '../platform/http'
 import { readShareTable, shareSlices } from './shareTable'
@@ -13,7 +13,7 @@ import { safeWebAddress } from './webAddress'
 import { uploadedPath } from './attachmentUpload'
 import { isMobile } from './mobile'
 import { extremesRange, keptRange, linesByMarket, pointsByDate, pointsByDateList, priceExtremes, widenBounds, values, NO_BOUNDS } from './charts'
-import { anyJson, around, assertDecoder, type Check, isAny, isFigure, isRec, isText, listOf, orNull, recordOf, RUNS, scalar } from './replyArbitraries'
+import { anyJson, around, assertDecoder, type Check, isAny, isFigure, isRec, isText, listOf, orNull, recordOf, RUNS, scalar, wellFormed } from './replyArbitraries'
 
 describe('the narrowing helpers under any JSON', () => {
   it('give texts, finite numbers or null, lists of records and of texts', () => {
@@ -66,6 +66,21 @@ describe('request results', () => {
       fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v)), fc.jsonValue().map((v) => JSON.stringify(v).slice(0, -1))), (raw) => {
         const r = toResult({ statusCode: 200, data: parseBody(raw) })
         expect(typeof r.statu).toBe('boolean')
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+describe('request addresses', () => {
+  it('carry any text of a field back to the server as given (half surrogates as U+FFFD), and never throw', () => {
+    const anyText = fc.oneof(fc.string({ unit: 'binary' }), fc.constantFrom('a&b=c', '#x', '%zz', '%41', '🌾'.slice(0, 1), '?&=', ' '))
+    fc.assert(
+      fc.property(anyText, anyText, (typed, own) => {
+        const address = buildAddress(`/app/list?own=${own}`, { pathData: { detail: typed } })
+        const q = new URL(address).searchParams
+        expect(q.get('detail')).toBe(wellFormed(typed))
+        expect([...q.keys()].filter((k) => k === 'detail')).toHaveLength(1)
       }),
       { numRuns: RUNS },
     )
@@ -147,7 +162,7 @@ describe('texts and dates from replies', () => {
     assertDecoder(textOptions, ['白菜', 2], orNull(listOf(recordOf({ label: isText, value: isText }))))
   })
 
-  const times = fc.oneof(scalar, fc.double(), fc.integer(), fc.string(), fc.date().map((d) => d.toISOString()), fc.constantFrom('2026-12-01 08:00:00', '2026/1/2', '1767225600', '1767225600000', '8.64e15', '2026-12-01T08:00:00Z'))
+  const times = fc.oneof(scalar, fc.double(), fc.integer(), fc.string(), fc.date({ noInvalidDate: true }).map((d) => d.toISOString()), fc.constantFrom('2026-12-01 08:00:00', '2026/1/2', '1767225600', '1767225600000', '8.64e15', '2026-12-01T08:00:00Z'))
 
   it('a time gives a valid date or none, and a formatted text without NaN', () => {
     fc.assert(

@@ -12,6 +12,10 @@ import { isRecord } from './narrow'
 /** Runs per property; the decoders are cheap, so thousands per decoder. */
 export const RUNS = 2000
 
+// the same replies on every run, so that a failure shows again; FUZZ_SEED=<number> tries others
+const seedSetting = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env.FUZZ_SEED
+fc.configureGlobal({ seed: Number(seedSetting) || 20261223 })
+
 const NASTY_TEXTS = [
   '',
   ' ',
@@ -35,6 +39,9 @@ const NASTY_TEXTS = [
   '<script>__xss(2)</script>',
   'javascript:__xss(3)',
   '\u202e\u200f\u0000',
+  // half of an emoji, as a server that cuts texts by UTF-16 units sends it
+  '🌾'.slice(0, 1),
+  '尾' + '🌾'.slice(1),
   '🌾👨‍🌾',
   '9'.repeat(400),
   '2026-13-45',
@@ -67,6 +74,7 @@ const deepRecord = JSON.parse('{"a":'.repeat(1500) + 'null' + '}'.repeat(1500)) 
 export const scalar: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(...NASTY_TEXTS) },
   { weight: 2, arbitrary: fc.string({ maxLength: 20 }) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 8, unit: 'binary' }) },
   { weight: 3, arbitrary: fc.constantFrom(...NASTY_NUMBERS) },
   { weight: 2, arbitrary: fc.double() },
   { weight: 1, arbitrary: fc.integer() },
@@ -167,6 +175,9 @@ export function assertDecoder(decode: (reply: unknown) => unknown, template: unk
     )
   }
 }
+
+/** The text with lone surrogates as U+FFFD, by the engine's own rule (what an address can carry). */
+export const wellFormed = (s: string): string => (s as unknown as { toWellFormed(): string }).toWellFormed()
 
 /** Markup that would become elements if a text went into HTML unescaped. */
 export const MARKUP = /<[a-z!/?]/i

@@ -4,7 +4,7 @@
  */
 import { config } from '../config'
 import { hideLoading, showLoading } from '../platform/feedback'
-import { httpRequest, type Body } from '../platform/http'
+import { encodeQueryPart, httpRequest, type Body } from '../platform/http'
 import { getStorageText } from '../platform/storage'
 
 export interface RequestOptions {
@@ -43,8 +43,8 @@ export const MSG_SERVER_ERROR = '服务器错误！'
 
 /** Leaves valid %XX escapes alone and percent-encodes everything that could change the query. */
 function encodePiece(text: string): string {
-  return text.replace(/%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~!$'()*,;:@/]/g, (m) =>
-    m.length === 3 && m[0] === '%' ? m : encodeURIComponent(m),
+  return text.replace(/%[0-9A-Fa-f]{2}|[\ud800-\udbff][\udc00-\udfff]|[^A-Za-z0-9\-._~!$'()*,;:@/]/g, (m) =>
+    m.length === 3 && m[0] === '%' ? m : encodeQueryPart(m),
   )
 }
 
@@ -66,7 +66,7 @@ export function buildQuery(path: string, pathData?: RequestOptions['pathData']):
     }
   }
   for (const [name, value] of Object.entries(pathData ?? {})) {
-    fields.set(encodeURIComponent(name), encodeURIComponent(value === null || value === undefined ? '' : String(value)))
+    fields.set(encodeQueryPart(name), encodeQueryPart(value === null || value === undefined ? '' : String(value)))
   }
   return [...fields].map(([n, v]) => `${n}=${v}`).join('&')
 }

@@ -37,9 +37,12 @@ export class NetworkError extends Error {
   }
 }
 
-/** Percent-encodes a query name or value so that it can never add or change a field. */
+/**
+ * Percent-encodes a query name or value so that it can never add or change a field. Half of a
+ * surrogate pair (an emoji a server cut in two) becomes U+FFFD, which percent-encoding can spell.
+ */
 export function encodeQueryPart(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(text.replace(/[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g, (m) => (m.length === 2 ? m : '\ufffd')))
 }
 
 /** Query text of a record, as name=value pairs joined by "&", each part percent-encoded. */

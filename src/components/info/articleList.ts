@@ -5,6 +5,7 @@ import { request } from '../../common/request'
 import type { PageReply } from '../../common/paging'
 import type { ArticleSummary, DetailKind } from '../../types/info'
 import { screenLoader } from '../../pages'
+import { encodeQueryPart } from '../../platform/http'
 
 /** The rows of `map[0].list`; a `map` without a first element is an empty page. */
 export function summaryRows(body: Rec): ArticleSummary[] {
@@ -34,7 +35,7 @@ export function prefetchDetail(): void {
 
 /** The detail screen of a row. */
 export function detailUrl(id: string, type: string, into: DetailKind): string {
-  const q = (v: string) => encodeURIComponent(v)
+  const q = encodeQueryPart
   return `${DETAIL_SCREEN}?id=${q(id)}&type=${q(type)}&into=${into}`
 }
 

@@ -2,6 +2,7 @@
 import { isRecord, recordList, text } from '../../common/narrow'
 import { resourceUrl } from '../../common/assets'
 import type { ShareApp, ShareRole } from '../../types/machinery'
+import { encodeQueryPart } from '../../platform/http'
 
 export interface ShareLists {
   mineApp: ShareApp[]
@@ -48,7 +49,7 @@ export function requestFor(current: ShareRequest, app: ShareApp): ShareRequest {
 }
 
 export function progressUrl(app: ShareApp): string {
-  return `/pages/datashare/progress?id=${encodeURIComponent(app.id)}`
+  return `/pages/datashare/progress?id=${encodeQueryPart(app.id)}`
 }
 
 /** The icon of an application: a name of the kit's icon set as it is, a picture path as its address. */

@@ -8,6 +8,7 @@ import { isRecord, recordList, text, textList } from '../../common/narrow'
 import { resourceUrl } from '../../common/assets'
 import { timeFormat } from '../../common/timeFormat'
 import type { AppIcon } from '../../types/common'
+import { encodeQueryPart } from '../../platform/http'
 
 /** One price card: the reply record of a price query. */
 export interface PriceCard {
@@ -102,7 +103,7 @@ export function labourDate(time: unknown): string {
 
 /** The article screen of a labour article. */
 export function labourUrl(id: string): string {
-  return `/pages/info/policyDetail?id=${encodeURIComponent(id)}&type=4&into=policy`
+  return `/pages/info/policyDetail?id=${encodeQueryPart(id)}&type=4&into=policy`
 }
 
 /** The investment screen on one of its tabs (1 projects, 2 policies, 3 land). */

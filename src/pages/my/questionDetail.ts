@@ -1,6 +1,7 @@
 /** Rules of the question screens: the question record (`qusMap`) with its answers and attachments. */
 import { isRecord, recordList, text } from '../../common/narrow'
 import { resourceUrl } from '../../common/assets'
+import { encodeQueryPart } from '../../platform/http'
 
 export interface Attachment {
   /** a picture (`type` 1) or a video (any other) */
@@ -51,5 +52,5 @@ export function questionOf(body: unknown): Question | null {
 
 /** The reply screen's route for a question and an expert. */
 export function replyRoute(questionId: string, expertId: unknown): string {
-  return `/pages/my/reply?questionId=${encodeURIComponent(questionId)}&expertId=${encodeURIComponent(text(expertId))}`
+  return `/pages/my/reply?questionId=${encodeQueryPart(questionId)}&expertId=${encodeQueryPart(text(expertId))}`
 }

@@ -1,6 +1,7 @@
 /** Rules of the report detail: heading, edit mark and the label–value lines. */
 import { text, type Rec } from '../../common/narrow'
 import type { InfoFieldList } from '../../store/infoFields'
+import { encodeQueryPart } from '../../platform/http'
 
 /** The heading: the notice's text, a full-width space when it has none (the line keeps its height). */
 export function heading(record: Rec): string {
@@ -13,7 +14,7 @@ export function canEdit(record: Rec): boolean {
 }
 
 export function editUrl(record: Rec, dataType: string): string {
-  return `/pages/qiye/infoFill?id=${encodeURIComponent(text(record.id))}&dataType=${encodeURIComponent(dataType)}&type=modify`
+  return `/pages/qiye/infoFill?id=${encodeQueryPart(text(record.id))}&dataType=${encodeQueryPart(dataType)}&type=modify`
 }
 
 /** "创建人", "创建时间", then one line per field in table order (empty when the record lacks it). */

@@ -2,6 +2,7 @@
 import { isRecord, recordList, text } from '../../common/narrow'
 import type { PageReply } from '../../common/paging'
 import type { OwnSubmission } from '../../types/machinery'
+import { encodeQueryPart } from '../../platform/http'
 
 export const PAGE_SIZE = 10
 export const MSG_ALL_LOADED = '加载完成！'
@@ -37,5 +38,5 @@ export function filterMine(rows: readonly OwnSubmission[], keyword: string): Own
 }
 
 export function detailUrl(row: OwnSubmission): string {
-  return `/pages/my/recordDetail?id=${encodeURIComponent(row.id)}&dataType=${encodeURIComponent(row.dataType)}`
+  return `/pages/my/recordDetail?id=${encodeQueryPart(row.id)}&dataType=${encodeQueryPart(row.dataType)}`
 }

@@ -5,6 +5,7 @@
 import { isRecord, recordList, text } from '../../common/narrow'
 import { resourceUrl } from '../../common/assets'
 import { timeFormat } from '../../common/timeFormat'
+import { encodeQueryPart } from '../../platform/http'
 
 export const NOTICE_TYPE = 128
 export const NOTICE_PAGE_SIZE = 10
@@ -52,7 +53,7 @@ export function noticePicture(tittleimage: string): string {
 
 /** The information detail screen of a notice. */
 export function noticeUrl(id: string): string {
-  return `/pages/info/policyDetail?id=${encodeURIComponent(id)}&type=${NOTICE_TYPE}&into=policy`
+  return `/pages/info/policyDetail?id=${encodeQueryPart(id)}&type=${NOTICE_TYPE}&into=policy`
 }
 
 /** A keyword worth searching for: '' when the box holds nothing but blanks. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { anyJson, around, assertDecoder, isFigure, MARKUP, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../common/replyArbitraries'
+import { anyJson, around, assertDecoder, isFigure, MARKUP, wellFormed, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../common/replyArbitraries'
 import { recordList } from '../../common/narrow'
 import { canOpen, parseUrl } from '../../platform/nav'
 import { readDailyList, readProvinceList } from './ribao'
@@ -205,7 +205,8 @@ describe('unsalable products', () => {
           const url = detailUrl(record)
           expect(canOpen(url)).toBe(true)
           const shown = readDetail(parseUrl(url).query)
-          for (const [k, v] of Object.entries(shown)) expect(v).toBe(Object.prototype.hasOwnProperty.call(record, k) ? record[k] : '')
+          // half of a surrogate pair arrives as U+FFFD, the rest as it was
+          for (const [k, v] of Object.entries(shown)) expect(v).toBe(Object.prototype.hasOwnProperty.call(record, k) ? wellFormed(record[k]!) : '')
         }
       }),
       { numRuns: RUNS },

@@ -1,6 +1,7 @@
 /** Rules of the reporting notices list. */
 import { isRecord, recordList, text } from '../../../common/narrow'
 import type { NoticeRow } from '../../../types/machinery'
+import { encodeQueryPart } from '../../../platform/http'
 
 export const NOTICE_PAGE = { page: 1, limit: 10 }
 export const MSG_LOADED = '加载成功！'
@@ -20,5 +21,5 @@ export function readNotices(body: unknown): NoticeRow[] | null {
 
 /** The machinery form for a notice. */
 export function formUrl(notice: NoticeRow): string {
-  return `/pages/qiye/infoFill?noticeId=${encodeURIComponent(notice.id)}`
+  return `/pages/qiye/infoFill?noticeId=${encodeQueryPart(notice.id)}`
 }
