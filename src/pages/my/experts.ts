@@ -40,7 +40,9 @@ export function expertOf(r: Record<string, unknown>, num: unknown = ''): Expert 
 /** One page of `app/exp/list`: `page.list` and `page.totalCount`. */
 export function expertPage(body: unknown): PageReply<Expert> {
   const page = isRecord(body) && isRecord(body.page) ? body.page : {}
-  return { rows: (recordList(page.list) ?? []).map((r) => expertOf(r)), total: Number(page.totalCount) || 0 }
+  // a count that is no finite figure ("1e999", "Infinity") counts as none, so the list can end
+  const total = Number(page.totalCount)
+  return { rows: (recordList(page.list) ?? []).map((r) => expertOf(r)), total: Number.isFinite(total) ? total : 0 }
 }
 
 /** The matches of `app/exp/searchByName` (`list`). */

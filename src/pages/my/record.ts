@@ -97,7 +97,8 @@ export function actionWidth(config: RecordConfig): string {
 /** What a cell shows: the field's value, through the column's code table where it has one. */
 export function cellText(row: Rec, column: RecordColumn): string {
   const value = text(row[column.field])
-  return column.codes?.[value] ?? value
+  // own codes only: a server text such as "constructor" is shown as it is
+  return column.codes && Object.prototype.hasOwnProperty.call(column.codes, value) ? column.codes[value]! : value
 }
 
 /** Body of the list call: the user's id under the configured field. */

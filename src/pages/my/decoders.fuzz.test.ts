@@ -1,0 +1,155 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { around, assertDecoder, isBool, isFigure, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../common/replyArbitraries'
+import { canOpen, parseUrl } from '../../platform/nav'
+import { expertMatches, expertPage, introText, profileOf } from './experts'
+import { readMine, detailUrl } from './searchRecord'
+import { productKinds } from './unsalable'
+import { appVersionOf } from './my'
+import { questionRows } from './questions'
+import { carTiles } from './leader'
+import { cellText, recordConfig, recordRows, RECORD_CONFIGS } from './record'
+import { menuOf, menuRoute } from './index1'
+import { questionOf, replyRoute } from './questionDetail'
+import { typeOptions, newId } from './help'
+import { diagnosisSent, recognitions } from './bch'
+import { editUrl, heading } from './recordDetail'
+
+const option = recordOf({ label: isText, value: isText })
+const expert = recordOf(Object.fromEntries(['id', 'name', 'picture', 'experienced', 'technicalTitles', 'workUnit', 'technicalExpertise', 'bestDegree', 'sex', 'remark', 'num'].map((k) => [k, isText])))
+const total = isFigure
+/** A picture address an image may load: none of javascript:, vbscript:, data:text/html. */
+const picture: Check = (v, at = '') => (typeof v === 'string' && !/^\s*(javascript|vbscript|data:text)/i.test(v) ? null : `${at}: not a picture address (${String(v)})`)
+
+const expertRecord = { id: 7, name: '张三', headImgurl: '/upload/a.jpg', experienced: '10', technicalTitles: '高级农艺师', workUnit: '农业局', technicalExpertise: '果树', bestDegree: '本科', sex: '男', remark: '简历' }
+
+describe('experts', () => {
+  it('pages, matches and profiles are experts of texts with a finite count', () => {
+    assertDecoder(expertPage, { page: { list: [expertRecord], totalCount: 12 } }, recordOf({ rows: listOf(expert), total }))
+    assertDecoder(expertMatches, { list: [expertRecord] }, listOf(expert))
+    assertDecoder(profileOf, { map: { expert: expertRecord, num: 3 } }, orNull(expert))
+  })
+
+  it('an introduction is a text whatever the expert holds', () => {
+    fc.assert(
+      fc.property(around({ list: [expertRecord] }), (r) => {
+        for (const e of expertMatches(r)) {
+          expect(typeof introText(e)).toBe('string')
+          expect(picture(e.picture)).toBeNull()
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+describe('own submissions and records', () => {
+  const mine = { mineCommitList: [{ id: 3, dataType: 'jsjs', title: '春耕', createBy: '李四', createTime: '2026-12-01' }], page: { totalCount: '8' } }
+
+  it('submissions are texts with a finite count, each opening its detail screen with its id', () => {
+    assertDecoder(readMine, mine, orNull(recordOf({ rows: listOf(recordOf({ id: isText, dataType: isText, title: isText, createBy: isText, createTime: isText })), total: isFigure })))
+    fc.assert(
+      fc.property(around(mine), (r) => {
+        for (const row of readMine(r)?.rows ?? []) {
+          const url = detailUrl(row)
+          expect(canOpen(url)).toBe(true)
+          expect(parseUrl(url).query).toEqual({ id: wellFormed(row.id), dataType: wellFormed(row.dataType) })
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+
+  it('a record table shows a text in every cell, whatever code the server sends', () => {
+    const row = { name: '白菜', height: 3, low: '2', num: 1, type: '0', isCreateZc: '1', isCreateZf: 'constructor', phone: '138', id: 5 }
+    fc.assert(
+      fc.property(around({ list: [row] }), fc.constantFrom(...Object.keys(RECORD_CONFIGS), 'constructor', '__proto__', undefined), (r, into) => {
+        const config = recordConfig(into)
+        expect(config.columns.length).toBeGreaterThan(0)
+        for (const rec of recordRows(r) ?? []) {
+          for (const column of config.columns) expect(typeof cellText(rec, column)).toBe('string')
+          expect(typeof heading(rec)).toBe('string')
+          const edit = editUrl(rec, 'jsjs')
+          expect(canOpen(edit)).toBe(true)
+        }
+      }),
+      { numRuns: RUNS },
+    )
+    const shop = RECORD_CONFIGS.createshop.columns.find((c) => c.codes)!
+    expect(cellText({ [shop.field]: 'constructor' }, shop)).toBe('constructor')
+  })
+})
+
+describe('menus, options and versions', () => {
+  it('the second my page menu opens routes under /pages/my/ or nothing, with loadable pictures', () => {
+    const reply = { map: { all: [{ name: '我的问题', img: '/images/bch/mybch.png', pagePath: '/pages/my/question' }] } }
+    assertDecoder(menuOf, reply, orNull(listOf(recordOf({ name: isText, img: picture, pagePath: isText, path: isText }))))
+    fc.assert(
+      fc.property(around(reply), (r) => {
+        for (const item of menuOf(r) ?? []) expect(menuRoute(item).startsWith('/pages/my/')).toBe(true)
+      }),
+      { numRuns: RUNS },
+    )
+  })
+
+  it('option lists, versions, car tiles and new ids keep their types', () => {
+    assertDecoder(productKinds, { dictlist: [{ itemText: '水果' }] }, orNull(listOf(option)))
+    assertDecoder(typeOptions, { list: [{ name: '种植' }] }, listOf(option))
+    assertDecoder(newId, { id: 12 }, (v, at) => (v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? null : `${at}: no id`))
+    assertDecoder(appVersionOf, { kqAppVersion: { appVersion: '1.0.2', appDownloadUrl: 'https://x/app.apk' } }, orNull(recordOf({ appVersion: isText, appDownloadUrl: isText })))
+    assertDecoder(carTiles, { carNum: 3, zaizhong: '2.5', AllcarNum: 100, Allzaizhong: 1e308 }, listOf(recordOf({ label: isText, value: isFigure, unit: isText })))
+  })
+})
+
+describe('questions and diagnoses', () => {
+  const question = {
+    qusMap: {
+      tittle: '叶子发黄',
+      time: '2026-12-01',
+      content: '怎么办',
+      questionnewResouice: [{ URL: '/upload/a.jpg', type: 1 }],
+      answerList: [{ zhuanjiaHeard: '/upload/h.jpg', zhuanjiaName: '王五', answertime: '2026-12-02', answerCount: '施肥', answerResouce: [{ URL: '/upload/v.mp4', type: '2' }] }],
+    },
+  }
+  const attachment = recordOf({ picture: isBool, url: picture })
+
+  it('question rows are texts; a question has attachments with loadable addresses and answers of texts', () => {
+    assertDecoder(questionRows, { question: [{ id: 1, head: '/h.jpg', username: 'u', tittle: 't', content: 'c', time: '2026', qustionNum: 2 }] }, listOf(recordOf({ id: isText, head: isText, username: isText, tittle: isText, content: isText, time: isText, qustionNum: isText })))
+    assertDecoder(
+      questionOf,
+      question,
+      orNull(recordOf({ tittle: isText, time: isText, content: isText, attachments: listOf(attachment), answers: listOf(recordOf({ head: picture, name: isText, time: isText, text: isText, attachments: listOf(attachment) })) })),
+    )
+  })
+
+  it('the reply screen opens with the question and the expert as given', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), around({ id: 5 }), (questionId, expert) => {
+        const url = replyRoute(questionId, (expert as { id?: unknown } | null)?.id)
+        expect(canOpen(url)).toBe(true)
+        expect(parseUrl(url).query.questionId).toBe(wellFormed(questionId))
+      }),
+      { numRuns: RUNS },
+    )
+  })
+
+  it('a diagnosis upload counts as sent only on a 2xx reply, and recognitions are texts', () => {
+    const reply = fc.record({ statusCode: fc.constantFrom(200, 204, 302, 404, 500), data: fc.oneof(fc.string(), around({ code: 0 }).map((v) => JSON.stringify(v))) })
+    fc.assert(
+      fc.property(fc.option(reply, { nil: null }), (r) => {
+        const sent = diagnosisSent(r)
+        expect(typeof sent).toBe('boolean')
+        if (!r || r.statusCode >= 300) expect(sent).toBe(false)
+      }),
+      { numRuns: RUNS },
+    )
+    assertDecoder(recognitions, { list: [{ time: '2026-12-01', imageUrl: '/upload/a.jpg' }] }, listOf(recordOf({ time: isText, picture })))
+  })
+})
+
+it('the checks here can fail', () => {
+  expect(picture('javascript:x')).not.toBeNull()
+  expect(total(Infinity)).not.toBeNull()
+  expect(oneOf(1)(2)).not.toBeNull()
+  expect(isRec(null)).not.toBeNull()
+})
