@@ -1,7 +1,8 @@
 /**
  * Every built screen at the user's largest text size (200 %, the browser's text setting at 32 px),
- * signed in as an official: nothing widens the screen, no text is cut that was whole at 100 %, no two
- * visible controls overlap; and at 100 % every visible control has a hit area of at least 44 x 44 px.
+ * signed in as an official: nothing widens the screen, no text is cut or drawn over other text that was
+ * clear at 100 %, no two visible controls overlap; and at 100 % every visible control has a hit area of at
+ * least 44 x 44 px.
  * What is left is listed with its reason in e2e/data/text-scale-known.json (route or "*" to
  * { "<check> <part of the element's name>": reason }), so a screen added later is checked as it lands.
  */
@@ -25,6 +26,8 @@ interface Measure {
   cut: string[]
   /** "a | b" for two visible controls whose boxes overlap */
   overlaps: string[]
+  /** "a | b" for two pieces of text drawn over each other */
+  textOverlaps: string[]
   /** controls whose hit area around their middle is under 44 x 44 px */
   small: string[]
   /** how far the screen's content reaches past its right edge, px */
@@ -107,6 +110,23 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
       }
     }
 
+    // pieces of text: elements that hold text of their own
+    const texts = [...frame.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()) && visible(el))
+      .map((el) => ({ el, r: shown(el), pin: pinned(el), side: inSideScroller(el) }))
+      .filter((b) => b.r.width >= 1 && b.r.height >= 1)
+    const textOverlaps: string[] = []
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i]!
+        const b = texts[j]!
+        if (a.el.contains(b.el) || b.el.contains(a.el) || a.pin !== b.pin || a.side || b.side) continue
+        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
+        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
+        if (w > 2 && h > 2) textOverlaps.push(`${name(a.el)} | ${name(b.el)}`)
+      }
+    }
+
     const small: string[] = []
     if (taps) {
       const HALF = 21
@@ -137,6 +157,7 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
     return {
       cut,
       overlaps,
+      textOverlaps,
       small,
       widened: Math.max(frame.scrollWidth - frame.clientWidth, document.documentElement.scrollWidth - window.innerWidth),
       textScale: getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim(),
@@ -175,6 +196,7 @@ for (const { path } of builtRoutes()) {
       ...normal.overlaps.map((s) => `overlap ${s}`),
       ...large.overlaps.map((s) => `overlap at 200 % ${s}`),
       ...large.cut.filter((c) => !normal.cut.includes(c)).map((c) => `cut ${c}`),
+      ...large.textOverlaps.filter((c) => !normal.textOverlaps.includes(c)).map((c) => `text over text at 200 % ${c}`),
       ...(large.widened > 1 ? [`wide at 200 % by ${large.widened} px`] : []),
     ]
     expect(unknown(path, findings), `findings on ${path}`).toEqual([])
