@@ -54,7 +54,10 @@ export function readAmount(v: unknown, type: 'number' | 'digit'): number | null 
   if (typeof v === 'number') return Number.isFinite(v) && (type === 'digit' || Number.isInteger(v)) ? v : null
   if (typeof v !== 'string') return null
   const t = plainText(v)
-  return (type === 'number' ? WHOLE : DECIMAL).test(t) ? Number(t) : null
+  if (!(type === 'number' ? WHOLE : DECIMAL).test(t)) return null
+  // more digits than a figure holds is no amount
+  const n = Number(t)
+  return Number.isFinite(n) ? n : null
 }
 
 function isEmpty(v: unknown): boolean {

@@ -1,0 +1,102 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { around, assertDecoder, isFigure, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../common/replyArbitraries'
+import { canOpen, parseUrl } from '../../platform/nav'
+import { changeLine, iconsOf, labourDate, labourOf, labourUrl, presaleOf, priceCardOf, typesOf } from './home'
+import { countsOf, shipmentOf, splitIcons, SHIPMENT_START } from './leader'
+import { formUrl, readNotices } from './appSer/infoList'
+import { noticeDate, noticePicture, noticesOf, noticeUrl } from '../notice'
+import { readSignIn } from '../login/login'
+
+const icon = recordOf({ appName: isText, icon: isText, appPageUrl: isText })
+const picture: Check = (v, at = '') => (typeof v === 'string' && !/^\s*(javascript|vbscript|data:text)/i.test(v) ? null : `${at}: not a picture address (${String(v)})`)
+/** A date text as the lists show it, or '' for a time that is none. */
+const shownDate = (pattern: RegExp): Check => (v, at = '') => (typeof v === 'string' && (v === '' || pattern.test(v)) ? null : `${at}: not a date (${String(v)})`)
+
+describe('the farmer home', () => {
+  it('icons, product types, the price card and the presale rows keep their types', () => {
+    assertDecoder(iconsOf, { list: [{ appName: '价格', icon: '/static/a.png', appPageUrl: '/pages/shucai/index' }] }, orNull(listOf(icon)))
+    assertDecoder(typesOf, { productTypeList: ['蔬菜', '水果'] }, orNull(listOf(isText)))
+    assertDecoder(
+      priceCardOf,
+      { img: '/upload/a.jpg', name: '大蒜', market: '北京', avg: '3.5', range: '3-4', flagUp: 'Y' },
+      orNull(recordOf({ img: picture, name: isText, market: isText, avg: isText, range: isText, flagUp: isText })),
+    )
+    assertDecoder(presaleOf, { list: [{ id: 1, productName: '橙子', towns: '澜禾镇', village: '一村', marketDate: '2026-12-01', productNum: 20 }] }, orNull(listOf(recordOf({ id: isText, productName: isText, towns: isText, village: isText, marketDate: isText, productNum: isText }))))
+    fc.assert(fc.property(around({ flagUp: 'Y' }), (r) => {
+          expect(oneOf('rise', 'fall', null)(changeLine((r as { flagUp?: unknown } | null)?.flagUp))).toBeNull()
+        }), { numRuns: RUNS })
+  })
+
+  it('labour notices show a date or nothing and open their detail with their id', () => {
+    const reply = { map: [{ list: [{ id: 9, title: '招工', time: '2026-12-01 08:00:00', redNum: 3 }] }] }
+    assertDecoder(labourOf, reply, orNull(listOf(recordOf({ id: isText, title: isText, redNum: isText }))))
+    fc.assert(
+      fc.property(around(reply), (r) => {
+        for (const row of labourOf(r) ?? []) {
+          expect(shownDate(/^\d{1,6}年\d{2}月\d{2}日$/)(labourDate(row.time))).toBeNull()
+          const url = labourUrl(row.id)
+          expect(canOpen(url)).toBe(true)
+          expect(parseUrl(url).query.id).toBe(wellFormed(row.id))
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+describe('the leader home', () => {
+  it('icons split by type, counts and shipments stay figures or what was shown', () => {
+    const iconList = { iconList: [{ typeId: 2, appName: '数据', icon: '/a.png', appPageUrl: '/pages/datashare/index' }, { typeId: '3', appName: '服务', icon: 'x', appPageUrl: '' }] }
+    assertDecoder(splitIcons, iconList, orNull(recordOf({ applicationIconList: listOf(icon), dataServerIconList: listOf(icon) })))
+    const shown = { myUpcomingCount: 4, alreadyDoneCount: 7 }
+    assertDecoder((r) => countsOf(r, shown), { myUpcomingCount: 2, alreadyDoneCount: '5' }, recordOf({ myUpcomingCount: isFigure, alreadyDoneCount: isFigure }))
+    assertDecoder((r) => shipmentOf(r, SHIPMENT_START), { map: { allNum: 12, dun: '3.5', che: ' 4 ' } }, orNull(recordOf({ allNum: isText, dun: isText, che: isText })))
+    fc.assert(
+      fc.property(around({ map: { allNum: 12, dun: '3.5', che: ' 4 ' } }), (r) => {
+        const s = shipmentOf(r, SHIPMENT_START)
+        // a figure the server did not send as one leaves the shown figure
+        if (s) for (const v of Object.values(s)) expect(v).toMatch(/^\S(.*\S)?$/)
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+describe('notices', () => {
+  const notice = { map: [{ list: [{ id: 3, title: '通知', keyWord: '春耕', time: 1766000000000, redNum: 2, tittleimage: '/upload/n.jpg' }] }] }
+
+  it('rows are texts; each shows a date or nothing, a loadable picture, and opens its article with its id', () => {
+    assertDecoder(noticesOf, notice, orNull(listOf(recordOf({ id: isText, title: isText, keyWord: isText, redNum: isText, tittleimage: isText }))))
+    fc.assert(
+      fc.property(around(notice), (r) => {
+        for (const row of noticesOf(r) ?? []) {
+          expect(shownDate(/^-?\d{1,6}-\d{2}-\d{2}$/)(noticeDate(row.time))).toBeNull()
+          expect(picture(noticePicture(row.tittleimage))).toBeNull()
+          const url = noticeUrl(row.id)
+          expect(canOpen(url)).toBe(true)
+          expect(parseUrl(url).query.id).toBe(wellFormed(row.id))
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+
+  it('reporting notices are texts and open their form with their id', () => {
+    const reply = { page: { list: [{ id: 5, detail: '填报', endTime: '2026-12-31', msgStatusDictText: '进行中' }] } }
+    assertDecoder(readNotices, reply, orNull(listOf(recordOf({ id: isText, detail: isText, endTime: isText, msgStatusDictText: isText }))))
+    fc.assert(
+      fc.property(around(reply), (r) => {
+        for (const n of readNotices(r) ?? []) {
+          expect(canOpen(formUrl(n))).toBe(true)
+          expect(parseUrl(formUrl(n)).query.noticeId).toBe(wellFormed(n.id))
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+it('a sign-in reply gives a user record and a token text, or nothing', () => {
+  assertDecoder((r) => readSignIn(isRec(r) === null ? (r as Record<string, unknown>) : {}), { code: 0, user: { userId: 1, username: '李四' }, token: 't0k' }, orNull(recordOf({ user: isRec, token: isText })))
+})

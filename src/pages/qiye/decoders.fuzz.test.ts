@@ -1,0 +1,111 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { around, assertDecoder, isFigure, isRec, isText, listOf, MARKUP, orNull, recordOf, RUNS } from '../../common/replyArbitraries'
+import { entryRoute, hubEntries } from './index'
+import { fieldValue, readAmount, storedReport } from './infoFill'
+import { byUse, cardValues, columnOption, ringOption, waterRecords, yearList } from './slxq'
+import { scannedAction } from './theform'
+import { progressUrl, readRoles, readShareLists, shareIcon } from '../datashare/index'
+import { readSteps } from '../datashare/progress'
+import { canOpen, parseUrl } from '../../platform/nav'
+
+const app = recordOf({ id: isText, appName: isText, icon: isText, appPageUrl: isText })
+
+describe('the enterprise hub', () => {
+  it('entries are texts and lead under the enterprise folder only', () => {
+    const reply = { map: { all: [{ name: '溯源', img: '/upload/a.png', pagePath: '/pages/qiye/theform' }] } }
+    assertDecoder(hubEntries, reply, orNull(listOf(recordOf({ name: isText, img: isText, pagePath: isText, path: isText }))))
+    fc.assert(
+      fc.property(around(reply), (r) => {
+        for (const e of hubEntries(r) ?? []) {
+          const route = entryRoute(e)
+          // what the table does not hold stays closed; what it holds is an enterprise screen
+          if (canOpen(route)) expect(parseUrl(route).path.startsWith('/pages/qiye/')).toBe(true)
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+describe('reports', () => {
+  it('a stored report is a record, its fields shown as texts, numbers or flags', () => {
+    const reply = { reulstMap: { detaiInfo: { id: 3, noticeId: '5', jzmj: '12.5', season: 'C', done: true } } }
+    assertDecoder(storedReport, reply, orNull(isRec))
+    fc.assert(
+      fc.property(around(reply), fc.constantFrom('id', 'jzmj', 'season', 'done', '__proto__', 'constructor'), (r, key) => {
+        const report = storedReport(r)
+        if (report) expect(['string', 'number', 'boolean']).toContain(typeof fieldValue(report, key))
+      }),
+      { numRuns: RUNS },
+    )
+  })
+
+  it('an amount is a finite number of the field kind, or none', () => {
+    fc.assert(
+      fc.property(fc.oneof(around(12), around('１２．５')), fc.constantFrom('number' as const, 'digit' as const), (v, type) => {
+        const n = readAmount(v, type)
+        if (n !== null) {
+          expect(isFigure(n)).toBeNull()
+          if (type === 'number') expect(Number.isInteger(n)).toBe(true)
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+describe('water use', () => {
+  const reply = { result: [{ xiangzhen: '<b>澜禾镇</b>', yongshuiLiang: 13750 }, { xiangzhen: '一镇', yongshuiLiang: '2000' }] }
+
+  it('records and years keep their types; the charts carry finite figures and escaped tooltips', () => {
+    assertDecoder(yearList, { result: ['2025', 2026] }, orNull(listOf(isText)))
+    assertDecoder(waterRecords, reply, orNull(listOf(recordOf({ xiangzhen: isText, yongshuiLiang: isFigure }))))
+    fc.assert(
+      fc.property(around(reply), (r) => {
+        const ordered = byUse(waterRecords(r) ?? [])
+        for (let k = 1; k < ordered.length; k++) expect(ordered[k - 1]!.yongshuiLiang).toBeGreaterThanOrEqual(ordered[k]!.yongshuiLiang)
+        const [, average, total] = cardValues(ordered)
+        expect(average + total).not.toMatch(/NaN/)
+        const column = columnOption(ordered) as { tooltip: { formatter: (p: { name: string; value: number }[]) => string } }
+        const ring = ringOption(ordered) as { tooltip: { formatter: (p: { name: string; value: number; percent: number }) => string } }
+        for (const w of ordered) {
+          expect(column.tooltip.formatter([{ name: w.xiangzhen, value: 1 }])).not.toMatch(MARKUP)
+          expect(ring.tooltip.formatter({ name: w.xiangzhen, value: 1, percent: 5 })).not.toMatch(MARKUP)
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+it('a scanned text is opened only as an http(s) address, else shown as at most 201 characters', () => {
+  fc.assert(
+    fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' }), fc.webUrl(), fc.constantFrom('javascript:__xss(1)', 'intent://x#Intent;end', 'weixin://dl', ' https://x.example/ ', '长'.repeat(300))), (t) => {
+      const a = scannedAction(t)
+      if (a.kind === 'open') expect(new URL(a.url).protocol).toMatch(/^https?:$/)
+      else expect([...a.text].length).toBeLessThanOrEqual(201)
+    }),
+    { numRuns: RUNS },
+  )
+})
+
+describe('data sharing', () => {
+  const lists = { resultMap: { mineApp: [{ id: 1, appName: '农机', icon: 'apps-o', appPageUrl: '/pages/index/appSer/infoList' }], applyApp: [], canApply: [{ id: '2', appName: '气象', icon: '/upload/q.png' }] } }
+
+  it('lists, roles and steps keep their types; an application opens its progress with its id', () => {
+    assertDecoder(readShareLists, lists, orNull(recordOf({ mineApp: listOf(app), applyApp: listOf(app), canApply: listOf(app) })))
+    assertDecoder(readRoles, { currentUserRoleList: [{ roleId: 1, roleName: '管理员' }] }, orNull(listOf(recordOf({ roleId: isText, roleName: isText }))))
+    assertDecoder(readSteps, { resultList: [{ state: 'end', title: '提交', content: '已提交', date: '2026-12-01' }] }, orNull(listOf(recordOf({ state: isText, title: isText, content: isText, date: isText }))))
+    fc.assert(
+      fc.property(around(lists), (r) => {
+        const l = readShareLists(r)
+        for (const a of [...(l?.mineApp ?? []), ...(l?.canApply ?? [])]) {
+          expect(canOpen(progressUrl(a))).toBe(true)
+          expect(shareIcon(a.icon)).not.toMatch(/^\s*(javascript|vbscript|data:text)/i)
+        }
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
