@@ -28,7 +28,7 @@ function iconFontAsFile(): Plugin {
 /**
  * The installed app: its manifest, and a service worker that keeps the app's own code
  * and pictures so that it opens without a network. It keeps no reply of the servers:
- * besides the precache only the settings file is cached, fetched from the network first.
+ * besides the precache only the settings file is kept (renewed at every start, used at the next).
  * A new version waits until the next start (see platform/serviceWorker.ts).
  */
 const installable = VitePWA({
@@ -75,8 +75,10 @@ const installable = VitePWA({
       },
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.js',
-        handler: 'NetworkFirst',
-        options: { cacheName: 'settings', networkTimeoutSeconds: 5, expiration: { maxEntries: 1 } },
+        // a start takes the kept settings at once and fetches them anew for the next start, as
+        // a new version of the app is taken: a deployer's change of config.js counts from then
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'settings', expiration: { maxEntries: 1 } },
       },
     ],
   },

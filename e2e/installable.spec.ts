@@ -10,7 +10,7 @@ test.describe('installable app', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
     })
-    // and the settings file, which the worker fetches from the network first
+    // and the settings file, which the worker keeps for the next start
     await expect.poll(() => page.evaluate(async () => (await (await caches.open('settings')).keys()).length)).toBeGreaterThan(0)
     await context.setOffline(true)
     await page.reload()
