@@ -1,5 +1,10 @@
 import fc from 'fast-check'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
+vi.mock('../platform/http', async (orig) => ({ ...(await orig<typeof import('../platform/http')>()), ...http }))
+
+import { priceIndex } from './priceIndex'
 import { isRecord, num, recordList, text, textList } from './narrow'
 import { buildAddress, toResult, MSG_NOT_FOUND, MSG_SERVER_ERROR } from './request'
 import { parseJsonp } from '../platform/jsonp'
@@ -81,6 +86,25 @@ describe('request addresses', () => {
         const q = new URL(address).searchParams
         expect(q.get('detail')).toBe(wellFormed(typed))
         expect([...q.keys()].filter((k) => k === 'detail')).toHaveLength(1)
+      }),
+      { numRuns: RUNS },
+    )
+  })
+})
+
+describe('price-index replies', () => {
+  it('resolve with the body of a 2xx reply and with null on any other outcome, never rejecting', async () => {
+    const outcome = fc.oneof(
+      fc.record({ statusCode: fc.constantFrom(200, 204, 299, 300, 404, 500, 0), data: anyJson }).map((r) => ({ ok: true as const, r })),
+      fc.constantFrom({ ok: false as const, r: new TypeError('Failed to fetch') }),
+    )
+    await fc.assert(
+      fc.asyncProperty(outcome, async (o) => {
+        http.httpRequest.mockReset()
+        if (o.ok) http.httpRequest.mockResolvedValue(o.r)
+        else http.httpRequest.mockRejectedValue(o.r)
+        const got = await priceIndex.get('/app/x', { name: '大蒜' })
+        expect(got).toBe(o.ok && o.r.statusCode >= 200 && o.r.statusCode < 300 ? o.r.data : null)
       }),
       { numRuns: RUNS },
     )
