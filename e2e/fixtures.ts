@@ -128,3 +128,22 @@ export async function pickOption(page: Page, top: ReturnType<typeof topPage>, la
   await expect(popup).toBeHidden()
   await expect(formField(top, label).locator('.d-form__closed')).toHaveText(option)
 }
+
+/** Records the query of every GET the page sends to `path` of the main server, in order. */
+export function recordQueries(page: Page, path: string): URLSearchParams[] {
+  const seen: URLSearchParams[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (r.method() === 'GET' && `${u.origin}${u.pathname}` === `${standIn.main}${path}`) seen.push(u.searchParams)
+  })
+  return seen
+}
+
+/** Waits until the loading indicator has gone and stays gone (screens fire some requests after others' replies). */
+export async function settled(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+    await page.waitForTimeout(700)
+  }
+  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+}

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, launchApp, topPage, answer, standIn, shotsDir } from './fixtures'
+import { test, expect, launchApp, topPage, answer, standIn, shotsDir, recordQueries } from './fixtures'
 
 const SHOTS = shotsDir('home')
 
@@ -37,15 +37,6 @@ function home(page: Page) {
 }
 
 /** Records the query of every request to the main server's given path. */
-function recordQueries(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (r.method() === 'GET' && `${u.origin}${u.pathname}` === `${standIn.main}${path}`) seen.push(u.searchParams)
-  })
-  return seen
-}
-
 test('the home fills every card from the stand-in and sends what each card asks for', async ({ page, request }) => {
   const iconQ = recordQueries(page, ENDPOINTS.icons)
   const priceQ = recordQueries(page, ENDPOINTS.price)

@@ -1,28 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir } from './fixtures'
+import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, recordQueries, settled } from './fixtures'
 
 const shots = shotsDir('info')
 const LIST = '/app/wxc/policyList'
 const endpoint = (path: string) => new RegExp(`^${standIn.main}${path.replace(/\?/g, '\\?')}(\\?|$)`)
 
 /** The query of every GET to the main server's `path`, in order. */
-function recordQueries(page: Page, path: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (r.method() === 'GET' && `${u.origin}${u.pathname}` === `${standIn.main}${path}`) seen.push(u.searchParams)
-  })
-  return seen
-}
-
-/** Waits until the loading indicator has gone and stays gone (it masks the screen). */
-async function settled(page: Page): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
-    await page.waitForTimeout(650)
-  }
-}
-
 /** Scrolls the top page to its bottom (from a little above, so the page sees it arrive). */
 async function scrollToEnd(page: Page): Promise<void> {
   await topPage(page).evaluate((el) => {

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir } from './fixtures'
+import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, settled } from './fixtures'
 
 const shots = shotsDir('price-warnings')
 const REPORT = '**/app/index/queryAllDataByProvinceAndDate**'
@@ -30,16 +30,6 @@ async function fromPriceHome(page: Page, entry: (home: ReturnType<typeof topPage
   await expect(home).toHaveAttribute('data-route', '/pages/shucai/index')
   await entry(home).click()
   await expect(topPage(page)).toHaveAttribute('data-route', route)
-}
-
-/** Waits for the farmer home's loading indicator to go (it masks the screen while shown). */
-async function settled(page: Page): Promise<void> {
-  // the home fires some requests after others' replies: wait until it stays gone
-  for (let i = 0; i < 2; i++) {
-    await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
-    await page.waitForTimeout(700)
-  }
-  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
 }
 
 test.describe('national daily report', () => {
