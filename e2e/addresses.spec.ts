@@ -42,31 +42,29 @@ function poison(v: unknown, pick: () => string, key = ''): unknown {
   return typeof v === 'string' && looksLikeAddress(key, v) ? pick() : v
 }
 
-/** Traps: a script that runs calls `__xss`; windows the app opens are noted and not opened. */
-async function trap(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown> & { __hits: string[]; __opened: string[] }
-    w.__hits = []
-    w.__opened = []
-    w.__xss = (n: unknown) => w.__hits.push(`__xss(${String(n)})`)
-    w.alert = () => w.__hits.push('alert')
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url ?? ''))
-      return null
-    }
-  })
-}
-
 interface Seen {
   hits: string[]
   opened: string[]
 }
 
-const seen = (page: Page): Promise<Seen> =>
-  page.evaluate(() => {
-    const w = window as unknown as { __hits: string[]; __opened: string[] }
-    return { hits: [...w.__hits], opened: [...w.__opened] }
+/**
+ * Traps: a script that runs calls `__xss`; windows the app opens are noted and not opened. The notes
+ * are kept outside the page, so that a page that navigates away cannot lose them.
+ */
+async function trap(page: Page): Promise<Seen> {
+  const seen: Seen = { hits: [], opened: [] }
+  await page.exposeFunction('__fuzzNote', (kind: string, value: string) => void (kind === 'open' ? seen.opened : seen.hits).push(value))
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __fuzzNote: (kind: string, value: string) => void }
+    w.__xss = (n: unknown) => w.__fuzzNote('hit', `__xss(${String(n)})`)
+    w.alert = () => w.__fuzzNote('hit', 'alert')
+    window.open = (url?: string | URL) => {
+      w.__fuzzNote('open', String(url ?? ''))
+      return null
+    }
   })
+  return seen
+}
 
 /** Texts of controls a tap on which signs out or changes what other suites read. */
 const SKIPPED = /退出|注销|登出|删除|撤回|清空|清除/
@@ -119,7 +117,7 @@ test.describe.configure({ mode: 'parallel' })
 for (const [i, { path }] of routes.entries()) {
   test(`hostile addresses: ${path}`, async ({ page, errors }) => {
     test.setTimeout(120000)
-    await trap(page)
+    const seen = await trap(page)
     await signInAsOfficial(page)
     const left: string[] = []
     page.on('framenavigated', (frame) => {
@@ -143,7 +141,14 @@ for (const [i, { path }] of routes.entries()) {
       await page.waitForTimeout(900)
       return markTappable(page, TAPS)
     }
+    const verify = (after: string) => {
+      expect(seen.hits, `a hostile address ran a script on ${path} (${after})`).toEqual([])
+      expect(left, `the app left its window on ${path} (${after})`).toEqual([])
+      expect(seen.opened.filter((u) => !isWebAddress(u, page.url())), `a window opened with a non-http(s) address on ${path} (${after})`).toEqual([])
+      expect(page.url().startsWith(standIn.app), `top window at ${page.url()} (${after})`).toBe(true)
+    }
     const count = await open()
+    verify('opening')
     test.info().annotations.push({ type: 'taps', description: String(count) })
     for (let k = 0; k < count; k++) {
       if ((await topRoute(page)) !== path || !(await topPage(page).locator(`[data-tap="${k}"]`).count())) {
@@ -160,11 +165,7 @@ for (const [i, { path }] of routes.entries()) {
       const sheet = page.locator('.van-action-sheet:visible .van-action-sheet__item')
       if (await sheet.count()) await sheet.first().click({ timeout: 1000 }).catch(() => {})
       await page.waitForTimeout(100)
-      const now = await seen(page)
-      expect(now.hits, `a hostile address ran a script on ${path} (tap ${k})`).toEqual([])
-      expect(left, `the app left its window on ${path} (tap ${k})`).toEqual([])
-      expect(now.opened.filter((u) => !isWebAddress(u, page.url())), `a window opened with a non-http(s) address on ${path}`).toEqual([])
-      expect(page.url().startsWith(standIn.app), `top window at ${page.url()}`).toBe(true)
+      verify(`tap ${k}`)
     }
     // an outside http(s) address passes the app's rule; the content policy then refuses pictures and
     // frames from hosts it does not list, which is that policy at work, not a fault of the screen
