@@ -8,7 +8,8 @@ import { priceIndex } from './priceIndex'
 import { isRecord, num, recordList, text, textList } from './narrow'
 import { buildAddress, toResult, MSG_NOT_FOUND, MSG_SERVER_ERROR } from './request'
 import { parseJsonp } from '../platform/jsonp'
-import { parseBody } from '../platform/http'
+import { appendQuery, parseBody } from '../platform/http'
+import { canOpen, parseUrl } from '../platform/nav'
 import { readShareTable, shareSlices } from './shareTable'
 import { textOptions } from './entryForm'
 import { timeFormat, toDate } from './timeFormat'
@@ -225,6 +226,32 @@ describe('addresses from replies', () => {
         if (a !== null) expect(new URL(a).protocol).toMatch(/^https?:$/)
         // stable: a checked address passes again unchanged
         if (a !== null) expect(safeWebAddress(a)).toBe(a)
+      }),
+      { numRuns: RUNS },
+    )
+  })
+
+  it('a route opens only when it names a screen of the table, and its query comes back as given', () => {
+    const hostileRoute = fc.oneof(
+      addresses,
+      fc.string({ unit: 'binary' }),
+      fc.constantFrom('/pages/../../evil', '/pages/index/index/../../x', 'pages/index/index', '/pages/index/index#x', 'http://evil.example//pages/index/index', '/pages/index/index?a=%E0%A4%A', '\u0000/pages/index/index'),
+    )
+    fc.assert(
+      fc.property(hostileRoute, (v) => {
+        if (!canOpen(v)) return
+        const { path } = parseUrl(v)
+        expect(path).toMatch(/^\/pages\/[\w-]+(\/[\w-]+)+$/)
+      }),
+      { numRuns: RUNS },
+    )
+    fc.assert(
+      // a field named "__proto__" is dropped by the page's query record (it can set nothing there)
+      fc.property(fc.dictionary(fc.string({ unit: 'binary', minLength: 1 }).filter((k) => wellFormed(k) !== '__proto__'), fc.string({ unit: 'binary' })), (fields) => {
+        const url = appendQuery('/pages/shucai/pinzhong', fields)
+        expect(canOpen(url)).toBe(true)
+        const want = Object.fromEntries(Object.entries(fields).map(([k, v]) => [wellFormed(k), wellFormed(v)]))
+        expect(parseUrl(url).query).toEqual(want)
       }),
       { numRuns: RUNS },
     )
