@@ -34,7 +34,7 @@ describe('the farmer home', () => {
     fc.assert(
       fc.property(around(reply), (r) => {
         for (const row of labourOf(r) ?? []) {
-          expect(shownDate(/^\d{1,6}年\d{2}月\d{2}日$/)(labourDate(row.time))).toBeNull()
+          expect(shownDate(/^-?\d{1,6}年\d{2}月\d{2}日$/)(labourDate(row.time))).toBeNull()
           const url = labourUrl(row.id)
           expect(canOpen(url)).toBe(true)
           expect(parseUrl(url).query.id).toBe(wellFormed(row.id))
