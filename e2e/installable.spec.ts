@@ -60,6 +60,12 @@ test.describe('links that open a screen', () => {
     await expect(page.locator('.page-frame')).toHaveCount(1)
   })
 
+  test("a screen's sign-in rule applies as when it is opened inside the app", async ({ page }) => {
+    await page.goto('/#/pages/my/priceCollect')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/priceCollect')
+    await expect(page.locator('.van-dialog').getByText('请登录')).toBeVisible()
+  })
+
   test('anything else opens the home alone', async ({ page }) => {
     for (const hash of ['#/pages/nowhere', '#javascript:alert(1)', '#https://evil.example/']) {
       await page.goto('about:blank')

@@ -45,14 +45,25 @@ function observe() {
 const fcpOf = (page) =>
   page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: 60000, polling: 100 }).then((h) => h.jsonValue())
 
-function largestChunk(dir) {
+/** The largest chunk after gzip among those `keep` names (by their file name). */
+function largestChunk(dir, keep = () => true) {
   let best = { file: '', size: 0 }
   for (const f of readdirSync(join(dir, 'assets'))) {
-    if (!f.endsWith('.js')) continue
+    if (!f.endsWith('.js') || !keep(f)) continue
     const size = gzipSync(readFileSync(join(dir, 'assets', f)), { level: 9 }).length
     if (size > best.size) best = { file: f, size }
   }
   return best
+}
+
+/** The names of the screens' own chunks: one per screen file of src/pages. */
+function screenNames(dir = 'src/pages') {
+  const names = new Set()
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    if (e.isDirectory()) screenNames(join(dir, e.name)).forEach((n) => names.add(n))
+    else if (e.name.endsWith('.vue')) names.add(e.name.slice(0, -4))
+  }
+  return names
 }
 
 export default async function bench({ browser, throttled, waitMark, median, appUrl, RUNS, dist, blankUrl }) {
@@ -83,7 +94,11 @@ export default async function bench({ browser, throttled, waitMark, median, appU
   }
 
   const chunk = largestChunk(dist)
-  console.log(`largest chunk after gzip: ${(chunk.size / 1024).toFixed(1)} KB (${chunk.file})`)
+  const screens = screenNames()
+  // the entry (named in index.html) is the first load, not a screen
+  const entry = readFileSync(join(dist, 'index.html'), 'utf8')
+  const screen = largestChunk(dist, (f) => screens.has(f.replace(/-[\w-]{8}\.js$/, '')) && !entry.includes(f))
+  console.log(`largest chunk after gzip: ${(chunk.size / 1024).toFixed(1)} KB (${chunk.file}); largest screen chunk: ${(screen.size / 1024).toFixed(1)} KB (${screen.file})`)
 
   // a tap to the next paint (Event Timing: input until the frame after its handlers)
   const taps = { home: [], query: [] }
