@@ -1,31 +1,8 @@
 // Runs before the app in every browser, old ones too, so it is written for the oldest:
-// no arrow functions, no let/const. It does two things while the app's code is still
-// on its way:
-// - as soon as the settings (config.js) have run, it opens the connections to the servers
-//   they name, so that the first requests do not wait for them;
-// - when the browser lacks what the app is built for (ES2020 modules: Chrome 80, Safari 14,
-//   WeChat's own browser), or the app's code did not start for another reason, it puts a
-//   plain page in place of a blank screen.
+// no arrow functions, no let/const. When the browser lacks what the app is built for
+// (ES2020 modules: Chrome 80, Safari 14, WeChat's own browser), or the app's code did
+// not start for another reason, it puts a plain page in place of a blank screen.
 (function () {
-  var SERVERS = ['baseUrl', 'serverUrl', 'resources']
-  function preconnect() {
-    var settings = window.__APP_CONFIG__ || {}
-    var seen = {}
-    for (var i = 0; i < SERVERS.length; i++) {
-      var m = /^https?:\/\/[^/?#]+/i.exec(String(settings[SERVERS[i]] || ''))
-      if (!m || seen[m[0]] || m[0] === location.origin) continue
-      seen[m[0]] = true
-      var link = document.createElement('link')
-      link.rel = 'preconnect'
-      link.href = m[0]
-      // the requests carry a token header: they are made in CORS mode without credentials
-      link.crossOrigin = 'anonymous'
-      document.head.appendChild(link)
-    }
-  }
-  var settingsScript = document.querySelector('script[src$="config.js"]')
-  if (settingsScript) settingsScript.addEventListener('load', preconnect)
-
   var script = document.createElement('script')
   var floorMet =
     'noModule' in script &&
