@@ -2,6 +2,7 @@
 import { API } from '../../common/endpoints'
 import { isRecord, text, type Rec } from '../../common/narrow'
 import type { RequestOptions } from '../../common/request'
+import { encodeQueryPart } from '../../platform/http'
 import type { ContactEntry, DetailKind, DetailRecord } from '../../types/info'
 
 const KINDS: readonly DetailKind[] = ['article', 'policy', 'tdzb', 'zsyz', 'zszc']
@@ -14,7 +15,7 @@ export function detailKind(into: unknown): DetailKind | null {
 export function detailRequest(kind: DetailKind, id: string, type: string): { path: string; options: RequestOptions } {
   if (kind === 'zsyz') return { path: API.zsyzShow, options: { method: 'GET', pathData: { id } } }
   // the id is the last path segment: encoded, so it stays one segment
-  if (kind === 'zszc') return { path: API.yzydglById + encodeURIComponent(id), options: { method: 'GET' } }
+  if (kind === 'zszc') return { path: API.yzydglById + encodeQueryPart(id), options: { method: 'GET' } }
   return { path: API.showpolicy, options: { method: 'GET', pathData: { id, type } } }
 }
 

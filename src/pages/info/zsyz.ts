@@ -6,7 +6,7 @@ import { request } from '../../common/request'
 import type { PageReply } from '../../common/paging'
 import { pageWindow } from '../../components/info/articleList'
 import { hideLoading, showLoading, showNotice, showToast } from '../../platform/feedback'
-import { downloadFile } from '../../platform/http'
+import { downloadFile, encodeQueryPart } from '../../platform/http'
 import { openDocument } from '../../platform/document'
 import type { ArticleSummary, InvestPolicy, InvestProject, LandUse } from '../../types/info'
 
@@ -114,7 +114,7 @@ export function attachmentsOf(accessory: string): Attachment[] {
 
 /** The download address of an attachment, its path percent-encoded as the query value. */
 export function downloadAddress(path: string): string {
-  return `${config.baseUrl}${API.fileDownload}?filePath=${encodeURIComponent(path)}`
+  return `${config.baseUrl}${API.fileDownload}?filePath=${encodeQueryPart(path)}`
 }
 
 /** A download that has not finished by then has stalled: it ends and the indicator goes. */

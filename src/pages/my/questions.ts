@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue'
 import { isRecord, recordList, text } from '../../common/narrow'
+import { pictureUrl } from '../../common/assets'
 import { usePaging, type Paging } from '../../common/paging'
 import { request } from '../../common/request'
 import { API } from '../../common/endpoints'
@@ -25,7 +26,7 @@ export function questionRows(body: unknown): QuestionRow[] {
   const list = isRecord(body) ? recordList(body.question) : null
   return (list ?? []).map((r) => ({
     id: text(r.id),
-    head: text(r.head),
+    head: pictureUrl(text(r.head)),
     username: text(r.username),
     tittle: text(r.tittle),
     content: text(r.content),
