@@ -83,9 +83,8 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
         'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=link], [role=checkbox], [role=radio], [role=switch], [role=option]',
       ),
     ].filter((el) => visible(el) && !el.closest('[aria-hidden=true]') && !(el.matches('input') && el.closest('label, [role=checkbox], [role=radio]')))
-    // the part of a control that its clipping boxes (a scrolling list, a carousel) leave in view
-    const shown = (el: Element): DOMRect => {
-      const r = el.getBoundingClientRect()
+    // the part of a box that the element's clipping boxes (a scrolling list, a carousel) leave in view
+    const shown = (el: Element, r: DOMRect = el.getBoundingClientRect()): DOMRect => {
       let { left, right, top, bottom } = r
       for (let e = el.parentElement; e && e !== frame; e = e.parentElement) {
         const s = getComputedStyle(e)
@@ -95,50 +94,53 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
       }
       return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top))
     }
-    const overlaps: string[] = []
-    const boxes = controls
-      .map((el) => ({ el, r: shown(el), pin: pinned(el), side: inSideScroller(el) }))
-      .filter((b) => b.r.width >= 1 && b.r.height >= 1)
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i]!
-        const b = boxes[j]!
-        if (a.el.contains(b.el) || b.el.contains(a.el) || a.pin !== b.pin || a.side || b.side) continue
-        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
-        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
-        if (w > 1 && h > 1) overlaps.push(`${name(a.el)} | ${name(b.el)}`)
+    // "a | b" for each two of the elements whose parts in view overlap by more than `by` px both ways
+    // (an inline element that runs over several lines is one box a line)
+    const overlapping = (els: HTMLElement[], by: number): string[] => {
+      const boxes = els
+        .map((el) => ({ el, rs: [...el.getClientRects()].map((r) => shown(el, r)).filter((r) => r.width >= 1 && r.height >= 1), pin: pinned(el), side: inSideScroller(el) }))
+        .filter((b) => b.rs.length > 0)
+      const meet = (a: DOMRect, b: DOMRect) =>
+        Math.min(a.right, b.right) - Math.max(a.left, b.left) > by && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > by
+      const out: string[] = []
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i]!
+          const b = boxes[j]!
+          if (a.el.contains(b.el) || b.el.contains(a.el) || a.pin !== b.pin || a.side || b.side) continue
+          if (a.rs.some((ra) => b.rs.some((rb) => meet(ra, rb)))) out.push(`${name(a.el)} | ${name(b.el)}`)
+        }
       }
+      return out
     }
-
+    const overlaps = overlapping(controls, 1)
     // pieces of text: elements that hold text of their own
-    const texts = [...frame.querySelectorAll<HTMLElement>('*')]
-      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()) && visible(el))
-      .map((el) => ({ el, r: shown(el), pin: pinned(el), side: inSideScroller(el) }))
-      .filter((b) => b.r.width >= 1 && b.r.height >= 1)
-    const textOverlaps: string[] = []
-    for (let i = 0; i < texts.length; i++) {
-      for (let j = i + 1; j < texts.length; j++) {
-        const a = texts[i]!
-        const b = texts[j]!
-        if (a.el.contains(b.el) || b.el.contains(a.el) || a.pin !== b.pin || a.side || b.side) continue
-        const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
-        const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
-        if (w > 2 && h > 2) textOverlaps.push(`${name(a.el)} | ${name(b.el)}`)
-      }
-    }
+    const texts = [...frame.querySelectorAll<HTMLElement>('*')].filter(
+      (el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()) && visible(el),
+    )
+    const textOverlaps = overlapping(texts, 2)
 
     const small: string[] = []
     if (taps) {
       const HALF = 21
+      const answers = (el: HTMLElement, x: number, y: number): boolean => {
+        const hit = document.elementFromPoint(x, y)
+        return hit !== null && (el === hit || el.contains(hit) || (el.matches('input') && hit.contains(el)))
+      }
       for (const el of controls) {
-        const r0 = el.getBoundingClientRect()
-        if (r0.width >= 44 - 0.5 && r0.height >= 44 - 0.5) continue
         if (!el.isConnected || !visible(el)) continue
         el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' })
         await new Promise((res) => requestAnimationFrame(() => res(null)))
         const r = el.getBoundingClientRect()
         const cx = r.left + r.width / 2
         const cy = r.top + r.height / 2
+        // a neighbour's enlarged hit area must not take a control's middle
+        if (cy >= 0 && cy < window.innerHeight && !pinned(el) && !answers(el, cx, cy)) {
+          const hit = document.elementFromPoint(cx, cy)
+          small.push(`${name(el)} covered by ${hit ? name(hit) : 'nothing'}`)
+          continue
+        }
+        if (r.width >= 44 - 0.5 && r.height >= 44 - 0.5) continue
         // the 44 x 44 square around the middle answers to this control (a pseudo-element counts as its owner)
         const points: [number, number][] = [
           [cx - HALF, cy],
@@ -146,10 +148,7 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
           [cx, cy - HALF],
           [cx, cy + HALF],
         ]
-        const hits = points.every(([x, y]) => {
-          const hit = document.elementFromPoint(x, y)
-          return hit !== null && (el === hit || el.contains(hit) || (el.matches('input') && hit.contains(el)))
-        })
+        const hits = points.every(([x, y]) => answers(el, x, y))
         if (!hits) small.push(`${name(el)} ${Math.round(r.width)}x${Math.round(r.height)}`)
       }
       frame.scrollTop = 0
