@@ -134,10 +134,10 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
         const r = el.getBoundingClientRect()
         const cx = r.left + r.width / 2
         const cy = r.top + r.height / 2
-        // a neighbour's enlarged hit area must not take a control's middle
-        if (cy >= 0 && cy < window.innerHeight && !pinned(el) && !answers(el, cx, cy)) {
-          const hit = document.elementFromPoint(cx, cy)
-          small.push(`${name(el)} covered by ${hit ? name(hit) : 'nothing'}`)
+        // a neighbour's enlarged hit area must not take a control's middle (a toast over the page may)
+        const over = cy >= 0 && cy < window.innerHeight && !pinned(el) ? document.elementFromPoint(cx, cy) : null
+        if (over && frame.contains(over) && !answers(el, cx, cy)) {
+          small.push(`${name(el)} covered by ${name(over)}`)
           continue
         }
         if (r.width >= 44 - 0.5 && r.height >= 44 - 0.5) continue
