@@ -47,6 +47,8 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
       return `${parent}${part(el)}${label ? ` "${label}"` : ''}`
     }
     const visible = (el: Element): boolean => {
+      // a row that content-visibility leaves unrendered out of view is laid out once it comes into view
+      if (!el.checkVisibility({ contentVisibilityAuto: true })) return false
       const r = el.getBoundingClientRect()
       if (r.width < 1 || r.height < 1) return false
       const s = getComputedStyle(el)
