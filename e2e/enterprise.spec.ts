@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, signIn, openScreen, formField as field, pickOption as pick } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, signIn, openScreen, formField as field, pickOption as pick, settled } from './fixtures'
 import { CAMERA_FAULT_TEXT } from '../src/platform/scanner'
 
 const SHOTS = '.data/shots-enterprise'
@@ -340,6 +340,8 @@ test.describe('water use', () => {
     await expect(centre().locator('.key-card__value')).toHaveText(/镇|乡/)
     await page.screenshot({ path: `${SHOTS}/slxq.png`, fullPage: true })
 
+    // the loading indicator masks the screen until it has gone
+    await settled(page)
     await swipeLeft(page, (await carousel.boundingBox())!)
     await expect(carousel).toHaveAttribute('data-centre', '1')
     await expect(centre().locator('.key-card__label')).toHaveText('平均用水量')
