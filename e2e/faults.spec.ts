@@ -7,7 +7,7 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, standIn, topPage } from './fixtures'
 import { builtRoutes } from './routes'
-import { signInAsOfficial, shortTimeouts, REQUEST_TIMEOUT, relaunchAt } from './walk'
+import { signInAsOfficial, shortTimeouts, REQUEST_TIMEOUT, relaunchAt, fulfillRewritten } from './walk'
 
 type Fault =
   | '500'
@@ -64,18 +64,10 @@ async function faulty(route: Route, fault: Fault, hanging: Route[]): Promise<voi
       return route.fulfill({ status: 200, body: '', contentType: 'application/json', headers: CORS })
     case 'HTML':
       return route.fulfill({ status: 200, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html', headers: CORS })
-    default: {
-      const res = await route.fetch()
-      const text = await res.text()
-      let body: unknown
-      try {
-        body = JSON.parse(text)
-      } catch {
-        return route.fulfill({ response: res, body: text })
-      }
-      const changed = fault === 'truncated JSON' ? text.slice(0, Math.floor(text.length / 2)) : JSON.stringify(fault === 'wrong types' ? wrongTypes(body) : nullLists(body))
-      return route.fulfill({ response: res, body: changed })
-    }
+    default:
+      return fulfillRewritten(route, (body, text) =>
+        fault === 'truncated JSON' ? text.slice(0, Math.floor(text.length / 2)) : JSON.stringify(fault === 'wrong types' ? wrongTypes(body) : nullLists(body)),
+      )
   }
 }
 

@@ -1,5 +1,5 @@
 /** What the suites that walk every screen share: a signed-in official and short time-outs. */
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { expect, launchApp, openRoute, standIn, topPage } from './fixtures'
 
 /** The request time-out the walking suites give the app (a setting of config.js). */
@@ -31,24 +31,28 @@ export function relaunchAt(page: Page, path: string): Promise<boolean> {
 }
 
 /**
- * Routes every fetch and XHR reply of the main and the price-index server through `rewrite`:
- * a JSON reply is answered with what it gives (with the reply's status and headers); any other
- * reply as it came.
+ * Answers `route` with the server's own reply rewritten: a JSON reply gets the text `rewrite`
+ * gives for its body (and its text), with the reply's status and headers; any other reply as it came.
  */
+export async function fulfillRewritten(route: Route, rewrite: (body: unknown, text: string) => string): Promise<void> {
+  const res = await route.fetch()
+  const text = await res.text()
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return route.fulfill({ response: res, body: text })
+  }
+  return route.fulfill({ response: res, body: rewrite(body, text) })
+}
+
+/** Routes every fetch and XHR reply of the main and the price-index server through `rewrite` (see fulfillRewritten). */
 export async function rewriteJsonReplies(page: Page, rewrite: (body: unknown) => unknown): Promise<void> {
   for (const s of [`${standIn.main}/**`, `${standIn.price.replace(/\/app$/, '')}/**`]) {
     await page.route(s, async (route) => {
       const type = route.request().resourceType()
       if (type !== 'xhr' && type !== 'fetch') return route.continue()
-      const res = await route.fetch()
-      const text = await res.text()
-      let body: unknown
-      try {
-        body = JSON.parse(text)
-      } catch {
-        return route.fulfill({ response: res, body: text })
-      }
-      return route.fulfill({ response: res, body: JSON.stringify(rewrite(body)) })
+      return fulfillRewritten(route, (body) => JSON.stringify(rewrite(body)))
     })
   }
 }
