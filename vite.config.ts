@@ -26,6 +26,46 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
+ * The page's entry (src/main.ts) is small and loads the app proper (src/startApp.ts) with an
+ * import of its own, so that the farmer home's first requests leave before the larger code has come.
+ * Left to itself, the browser would ask for that code only once the entry has run; this has the
+ * page fetch it, with its styles, alongside the entry. The styles are fetched ahead rather than
+ * linked: a linked style sheet holds back the first paint and the entry's run until it has come,
+ * and the entry's import links them when it loads the app.
+ */
+function fetchAppWithEntry(): Plugin {
+  return {
+    name: 'fetch-app-with-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/startApp.ts'))
+        if (!app) throw new Error('the app proper (src/startApp.ts) is not a chunk of its own')
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (fileName: string): void => {
+          const c = bundle[fileName]
+          if (!c || c.type !== 'chunk' || js.has(fileName)) return
+          js.add(fileName)
+          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          c.imports.forEach(visit)
+        }
+        visit(app.fileName)
+        const linked = (f: string): boolean => html.includes(`/${f}"`)
+        return [
+          ...[...css].filter((f) => !linked(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...js].filter((f) => !linked(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+/**
  * The installed app: its manifest, and a service worker that keeps the app's own code
  * and pictures so that it opens without a network. It keeps no reply of the servers:
  * besides the precache only the settings file is kept (renewed at every start, used at the next).
@@ -85,7 +125,7 @@ const installable = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile(), installable],
+  plugins: [vue(), iconFontAsFile(), fetchAppWithEntry(), installable],
   // every component is written with setup(): the options API support stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

@@ -49,6 +49,13 @@ test('a browser below the floor gets a plain page that says so', async ({ page }
   await expect(page.getByRole('alert')).toContainText('微信')
 })
 
+test('a start whose app code cannot be fetched says the network failed, not a blank screen', async ({ page }) => {
+  // the entry has run (and sent the home's first requests); the rest of the code does not come
+  await page.route('**/assets/startApp-*.js', (route) => route.abort('internetdisconnected'))
+  await page.goto('/')
+  await expect(page.getByRole('alert')).toContainText('网络不可用')
+})
+
 test.describe('links that open a screen', () => {
   test('a route of the table opens on top of the home; back leads home; a reload keeps it', async ({ page }) => {
     await page.goto('/#/pages/shucai/ribao')

@@ -53,9 +53,15 @@
     else tooOld()
     return
   }
+  function noNetwork() {
+    plainPage('无法打开', '网络不可用，澜禾数字农业未能加载。请检查网络后重新打开。')
+  }
+  // the app's entry calls this when the rest of its code could not be fetched
+  window.__lanheCodeMissing = noNetwork
+
   window.addEventListener('load', function () {
     if (window.__lanheStarted) return
-    if (codeMissing) plainPage('无法打开', '网络不可用，澜禾数字农业未能加载。请检查网络后重新打开。')
+    if (codeMissing) noNetwork()
     else tooOld()
   })
 })()

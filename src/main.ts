@@ -1,44 +1,31 @@
-import { createApp } from 'vue'
-import { createPinia } from 'pinia'
-import App from './App.vue'
-import './styles/app.css'
-import { request } from './common/request'
-import { launch, installBackKey, hideLaunchScreen } from './launch'
-import { preloadFeedback } from './platform/feedback'
-import { installDateFormat } from './common/customDate'
+/**
+ * The page's entry, kept small so that it runs as soon as the settings file has been read: every
+ * launch opens the farmer home, so its first requests leave here, while the rest of the app's code
+ * is still on its way (the build has the page fetch that code alongside this file).
+ */
 import { sendHomeRequestsAhead } from './pages/index/homeRequests'
 
-// the browser check (public/boot.js) looks for this mark once the page has loaded
-;(window as unknown as { __lanheStarted: boolean }).__lanheStarted = true
-
-// every launch opens the farmer home: its requests leave before the app is built
-sendHomeRequestsAhead()
-
-const app = createApp(App)
-app.use(createPinia())
-// every screen can reach the back-end client
-app.config.globalProperties.$request = request
-installDateFormat()
-launch()
-app.mount('#app')
-// after the first page's requests are on their way (the history calls are slow on a cheap phone)
-installBackKey()
-requestAnimationFrame(hideLaunchScreen)
-// the modal notice's code is fetched once the first screen has had its requests answered
-setTimeout(preloadFeedback, 5000)
-// in a built app only: the service worker is no part of the development server
-if (import.meta.env.PROD) void import('./platform/serviceWorker').then((m) => m.installServiceWorker())
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $request: typeof request
-  }
+interface BootMarks {
+  /** the browser check (public/boot.js) looks for this mark once the page has loaded */
+  __lanheStarted?: boolean
+  /** public/boot.js: puts its no-network page in place of a blank screen */
+  __lanheCodeMissing?: () => void
 }
+const marks = window as unknown as BootMarks
+marks.__lanheStarted = true
 
-// browser tests and the hybrid shell drive navigation through this (route-table pages only)
-import { open as openPage, canOpen, relaunch as relaunchPage } from './platform/nav'
-;(window as unknown as { __lanheNav: { open: typeof openPage; canOpen: typeof canOpen; relaunch: typeof relaunchPage } }).__lanheNav = {
-  open: openPage,
-  canOpen,
-  relaunch: relaunchPage,
-}
+/**
+ * Building the app is one long task on a cheap phone, during which a reply that comes waits. The
+ * product types lead to a second request (the first type's prices), so the build waits for them a
+ * little: at most this long after the app's code has come.
+ */
+const WAIT_FOR_TYPES_MS = 300
+
+const typesCame = sendHomeRequestsAhead()
+import('./startApp').then(
+  async ({ startApp }) => {
+    await Promise.race([typesCame, new Promise((r) => setTimeout(r, WAIT_FOR_TYPES_MS))])
+    startApp()
+  },
+  () => marks.__lanheCodeMissing?.(),
+)

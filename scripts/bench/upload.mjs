@@ -118,15 +118,17 @@ async function oneRun({ browser, throttled, appUrl }, photos, compressed) {
   const toThumbs = Date.now() - pickedAt
   const longest = await page.evaluate(() => window.__longest)
 
-  const saved = page.waitForRequest((r) => r.url().includes('/app/wxc/saveResouice') && r.method() === 'POST', { timeout: 400000 })
+  const saved = page.waitForRequest((r) => r.url().includes('/app/wxc/saveResouice') && r.method() === 'POST', { timeout: 300000 })
   const t0 = Date.now()
   await help.getByRole('button', { name: '提交' }).click()
-  const save = await saved
+  // a photo sent as taken may run into the request time-out: then its upload is skipped, and
+  // when every upload failed nothing is recorded and no saveResouice leaves
+  const save = await saved.catch(() => null)
   const toSave = Date.now() - t0
-  const recorded = (save.postDataJSON()?.detail ?? []).length
+  const recorded = save ? (save.postDataJSON()?.detail ?? []).length : 0
   const uploadBytes = await page.evaluate(() => window.__uploads)
   await context.close()
-  return { bytes: uploadBytes.reduce((a, b) => a + b, 0), files: uploadBytes.length, recorded, toSave, toThumbs, longest, beforePick }
+  return { bytes: uploadBytes.reduce((a, b) => a + b, 0), files: uploadBytes.length, recorded, toSave: save ? toSave : NaN, toThumbs, longest, beforePick }
 }
 
 export default async function upload(ctx) {
@@ -136,12 +138,13 @@ export default async function upload(ctx) {
   console.log(`three 4000 x 3000 photos: ${sizes.join(' + ')} MB`)
   for (const compressed of [true, false]) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(ctx, photos, compressed))
+    // the photos as taken need minutes on the phone line: one run tells enough
+    for (let i = 0; i < (compressed ? RUNS : 1); i++) runs.push(await oneRun(ctx, photos, compressed))
     const m = (k) => median(runs.map((r) => r[k]))
     const kb = (n) => `${(n / 1024).toFixed(0)} KB`
     console.log(
       `${compressed ? 'compressed' : 'as taken  '}: bytes sent ${kb(m('bytes'))} (${runs[0].files} uploads, ${runs[0].recorded} recorded)` +
-        `  "提交" -> saveResouice ${Math.round(m('toSave'))} ms` +
+        `  "提交" -> saveResouice ${Number.isNaN(m('toSave')) ? 'never (every upload failed)' : `${Math.round(m('toSave'))} ms`}` +
         `  pick -> thumbnails ${Math.round(m('toThumbs'))} ms  longest main-thread task ${Math.round(m('longest'))} ms (before the pick: ${Math.round(m('beforePick'))} ms)`,
     )
   }

@@ -8,7 +8,8 @@
  */
 import { config } from '../config'
 import { hideLoading, showNotice } from '../platform/feedback'
-import { parseBody, uploadFile } from '../platform/http'
+import { parseBody } from '../platform/http'
+import { uploadFile } from '../platform/transfer'
 import { getStorageText } from '../platform/storage'
 import { API } from './endpoints'
 import { isRecord, text } from './narrow'

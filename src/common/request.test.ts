@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+const indicator = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('../platform/http', async (orig) => ({ ...(await orig<typeof import('../platform/http')>()), ...http }))
-vi.mock('../platform/feedback', () => feedback)
+vi.mock('../platform/loadingIndicator', () => indicator)
 
 import { buildAddress, buildQuery, cleanPath, isSignInExpired, request, toResult, type RequestResult } from './request'
 import { config } from '../config'
@@ -11,8 +11,8 @@ import { config } from '../config'
 beforeEach(() => {
   localStorage.clear()
   http.httpRequest.mockReset()
-  feedback.showLoading.mockReset()
-  feedback.hideLoading.mockReset()
+  indicator.showLoading.mockReset()
+  indicator.hideLoading.mockReset()
 })
 
 describe('address of a back-end request', () => {
@@ -109,12 +109,12 @@ describe('request', () => {
     expect(sent.header).toEqual({ token: 'tok-1', 'content-type': 'application/json' })
     expect(sent.method).toBe('POST')
     expect(sent.data).toEqual({ a: 1 })
-    expect(feedback.showLoading).toHaveBeenCalledWith('加载中', true)
-    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    expect(indicator.showLoading).toHaveBeenCalledWith('加载中', true)
+    expect(indicator.hideLoading).not.toHaveBeenCalled()
     vi.advanceTimersByTime(599)
-    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    expect(indicator.hideLoading).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    expect(indicator.hideLoading).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
   })
 
@@ -129,7 +129,7 @@ describe('request', () => {
     http.httpRequest.mockRejectedValue(new Error('refused'))
     await expect(request('/x')).resolves.toEqual({ statu: false, msg: '服务器错误！' })
     vi.advanceTimersByTime(600)
-    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    expect(indicator.hideLoading).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
   })
 })

@@ -3,7 +3,7 @@
  * stored token, and resolves with a request result; it never rejects.
  */
 import { config } from '../config'
-import { hideLoading, showLoading } from '../platform/feedback'
+import { hideLoading, showLoading } from '../platform/loadingIndicator'
 import { encodeQueryPart, httpRequest, type Body } from '../platform/http'
 import { getStorageText } from '../platform/storage'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NetworkError } from './http'
 
 const downloadFile = vi.hoisted(() => vi.fn())
-vi.mock('./http', async (importOriginal) => ({ ...(await importOriginal<typeof import('./http')>()), downloadFile }))
+vi.mock('./transfer', () => ({ downloadFile }))
 
 const { downloadPackage, packageFileName } = await import('./appPackage')
 

@@ -7,7 +7,8 @@
  * app when the user installs it. The app itself never opens or runs what it downloaded.
  */
 import { VERSION_CODE, VERSION_NAME } from '../pages'
-import { downloadFile, NetworkError, type DownloadProgress } from './http'
+import { NetworkError } from './http'
+import { downloadFile, type DownloadProgress } from './transfer'
 import { safeWebAddress } from '../common/webAddress'
 
 export interface InstalledVersion {

@@ -6,6 +6,9 @@
 import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { reactive } from 'vue'
+import { drawLoadingWith, hideLoading } from './loadingIndicator'
+
+export { showLoading, hideLoading, isLoadingShown } from './loadingIndicator'
 
 allowMultipleToast()
 
@@ -23,24 +26,22 @@ export function showToast(title: string, icon: ToastIcon = 'none', duration = 15
   current = vantToast({ type, message: title, duration, wordBreak: 'break-word' })
 }
 
-export function showLoading(title = '加载中', mask = true): void {
-  current?.close()
-  current = null
-  if (loading) {
-    loading.message = title
-    return
-  }
-  loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
-}
-
-export function hideLoading(): void {
-  loading?.close()
-  loading = null
-}
-
-export function isLoadingShown(): boolean {
-  return loading !== null
-}
+// the one loading indicator: its state is kept where the back-end client reaches it without this code
+drawLoadingWith({
+  show(title, mask) {
+    current?.close()
+    current = null
+    if (loading) {
+      loading.message = title
+      return
+    }
+    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  },
+  hide() {
+    loading?.close()
+    loading = null
+  },
+})
 
 export interface ModalOptions {
   title?: string

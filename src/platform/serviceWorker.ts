@@ -16,8 +16,10 @@ export function installServiceWorker(): void {
   // the first time the worker takes the page over, the settings pass through it once, so
   // that a start without a network finds them
   navigator.serviceWorker.addEventListener('controllerchange', () => void fetch('/config.js', { cache: 'no-cache' }).catch(() => {}), { once: true })
+  // registered once the page has loaded: the first install fetches every file of the app, which
+  // on a weak line must not share it with the first screen's requests and pictures
   const update = registerSW({
-    immediate: true,
+    immediate: false,
     onNeedRefresh() {
       const atStart = performance.now() - startedAt < START_WINDOW_MS && navState.pages.length <= 1
       if (atStart) void update(true)

@@ -1,12 +1,12 @@
 /**
  * The homes' county price quotes: the product types, the selected one and its price cards.
- * The first type's prices are asked when the types arrive; a tap on a type empties the
+ * The first type's prices are asked as soon as the types arrive; a tap on a type empties the
  * cards and asks for that type, and a reply for a type tapped earlier is dropped.
  */
 import { ref } from 'vue'
-import { request, type RequestResult } from '../../common/request'
-import { API } from '../../common/endpoints'
-import { latestOnly, priceCardOf, typesOf, type PriceCard } from '../../pages/index/home'
+import type { RequestResult } from '../../common/request'
+import { askPrices, typesOf, type PriceQuoteRequests } from './priceRequests'
+import { latestOnly, priceCardOf, type PriceCard } from '../../pages/index/home'
 
 export function usePriceQuotes() {
   const typeList = ref<string[]>([])
@@ -14,23 +14,24 @@ export function usePriceQuotes() {
   const details = ref<PriceCard[]>([])
   const tickets = latestOnly()
 
-  async function loadPrices(index: number): Promise<void> {
+  /** Shows the prices of a type: those already asked for when given, else asks. */
+  async function loadPrices(index: number, sent?: Promise<RequestResult | null>): Promise<void> {
     const name = typeList.value[index]
     if (name === undefined) return
     const ticket = tickets.take()
-    const res = await request(API.queryPriceByProductType, { method: 'GET', pathData: { productName: name } })
+    const res = await (sent ?? askPrices(name))
     if (!tickets.isLatest(ticket)) return
-    const card = res.statu ? priceCardOf(res.data) : null
+    const card = res?.statu ? priceCardOf(res.data) : null
     if (card) details.value = [...details.value, card]
   }
 
-  /** Takes the product type reply (a request already under way). */
-  async function loadTypes(sent: Promise<RequestResult>): Promise<void> {
-    const res = await sent
+  /** Takes the product types and the first type's prices (requests already under way). */
+  async function loadTypes(sent: PriceQuoteRequests): Promise<void> {
+    const res = await sent.types
     const list = res.statu ? typesOf(res.data) : null
     if (!list) return
     typeList.value = list
-    if (list.length) void loadPrices(0)
+    if (list.length) void loadPrices(0, sent.firstPrices)
   }
 
   function pickType(i: number): void {

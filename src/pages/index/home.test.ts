@@ -10,8 +10,8 @@ import {
   latestOnly,
   presaleOf,
   priceCardOf,
-  typesOf,
 } from './home'
+import { typesOf } from '../../components/home/priceRequests'
 
 describe('replies that give a card nothing leave it as it was (null)', () => {
   const broken: [string, unknown][] = [

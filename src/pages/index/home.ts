@@ -4,7 +4,7 @@
  * change line of a price card, and dropping price replies of a type that is no
  * longer selected.
  */
-import { isRecord, recordList, text, textList } from '../../common/narrow'
+import { isRecord, recordList, text } from '../../common/narrow'
 import { resourceUrl } from '../../common/assets'
 import { timeFormat } from '../../common/timeFormat'
 import type { AppIcon } from '../../types/common'
@@ -43,11 +43,6 @@ export function iconsOf(body: unknown): AppIcon[] | null {
   const list = isRecord(body) ? recordList(body.list) : null
   if (!list) return null
   return list.map((r) => ({ appName: text(r.appName), icon: text(r.icon), appPageUrl: text(r.appPageUrl) }))
-}
-
-/** `productTypeList` of the product type reply. */
-export function typesOf(body: unknown): string[] | null {
-  return isRecord(body) ? textList(body.productTypeList) : null
 }
 
 /** The price reply as one card, or null when it carries none of a card's fields. */

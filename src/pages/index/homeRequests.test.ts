@@ -17,7 +17,7 @@ describe('the home requests sent at launch', () => {
     ])
     const first = takeHomeRequests()
     expect(request).toHaveBeenCalledTimes(4)
-    expect(await first.types).toMatchObject({ data: { path: '/generator/kqjgcj/queryProductTypeList' } })
+    expect(await first.quotes.types).toMatchObject({ data: { path: '/generator/kqjgcj/queryProductTypeList' } })
     takeHomeRequests()
     expect(request).toHaveBeenCalledTimes(8)
     expect(request.mock.calls[5]).toEqual(['/app/appicon/selectCommonApp', { method: 'GET', pathData: { flagIndex: 'Y' } }])

@@ -6,7 +6,7 @@ const downloadFile = vi.hoisted(() => vi.fn())
 const openDocument = vi.hoisted(() => vi.fn())
 vi.mock('../../common/request', () => ({ request }))
 vi.mock('../../platform/feedback', () => feedback)
-vi.mock('../../platform/http', async (actual) => ({ ...(await actual<typeof import('../../platform/http')>()), downloadFile }))
+vi.mock('../../platform/transfer', () => ({ downloadFile }))
 vi.mock('../../platform/document', () => ({ openDocument }))
 
 const z = await import('./zsyz')

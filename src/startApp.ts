@@ -1,0 +1,42 @@
+/**
+ * The app proper: main.ts has sent the farmer home's first requests by the time it is built.
+ */
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/app.css'
+import { request } from './common/request'
+import { launch, installBackKey, hideLaunchScreen } from './launch'
+import { preloadFeedback } from './platform/feedback'
+import { installDateFormat } from './common/customDate'
+
+export function startApp(): void {
+  const app = createApp(App)
+  app.use(createPinia())
+  // every screen can reach the back-end client
+  app.config.globalProperties.$request = request
+  installDateFormat()
+  launch()
+  app.mount('#app')
+  // after the first page's requests are on their way (the history calls are slow on a cheap phone)
+  installBackKey()
+  requestAnimationFrame(hideLaunchScreen)
+  // the modal notice's code is fetched once the first screen has had its requests answered
+  setTimeout(preloadFeedback, 5000)
+  // in a built app only: the service worker is no part of the development server
+  if (import.meta.env.PROD) void import('./platform/serviceWorker').then((m) => m.installServiceWorker())
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $request: typeof request
+  }
+}
+
+// browser tests and the hybrid shell drive navigation through this (route-table pages only)
+import { open as openPage, canOpen, relaunch as relaunchPage } from './platform/nav'
+;(window as unknown as { __lanheNav: { open: typeof openPage; canOpen: typeof canOpen; relaunch: typeof relaunchPage } }).__lanheNav = {
+  open: openPage,
+  canOpen,
+  relaunch: relaunchPage,
+}
