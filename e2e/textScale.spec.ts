@@ -96,11 +96,17 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
       }
       return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top))
     }
+    // a chart's text (SVG) has a box as high as its font's ascent and descent: its line is the em box in the middle
+    const lineBox = (el: Element, r: DOMRect): DOMRect => {
+      if (!(el instanceof SVGTextElement)) return r
+      const em = parseFloat(getComputedStyle(el).fontSize)
+      return em > 0 && em < r.height ? new DOMRect(r.left, r.top + (r.height - em) / 2, r.width, em) : r
+    }
     // "a | b" for each two of the elements whose parts in view overlap by more than `by` px both ways
     // (an inline element that runs over several lines is one box a line)
     const overlapping = (els: HTMLElement[], by: number): string[] => {
       const boxes = els
-        .map((el) => ({ el, rs: [...el.getClientRects()].map((r) => shown(el, r)).filter((r) => r.width >= 1 && r.height >= 1), pin: pinned(el), side: inSideScroller(el) }))
+        .map((el) => ({ el, rs: [...el.getClientRects()].map((r) => shown(el, lineBox(el, r))).filter((r) => r.width >= 1 && r.height >= 1), pin: pinned(el), side: inSideScroller(el) }))
         .filter((b) => b.rs.length > 0)
       const meet = (a: DOMRect, b: DOMRect) =>
         Math.min(a.right, b.right) - Math.max(a.left, b.left) > by && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > by

@@ -70,6 +70,29 @@ describe('ChartView', () => {
     w.unmount()
   })
 
+  it('draws its text at the app text size and draws again when the size changes', async () => {
+    const root = document.documentElement
+    const fontOf = () => (fake.chart.setOption.mock.calls.at(-1) as unknown as [{ xAxis: { axisLabel: { fontSize: number } } }])[0].xAxis.axisLabel.fontSize
+    root.style.setProperty('--text-scale', '2')
+    try {
+      const w = mount(ChartView, { props: { option: withLine([1, 2]) } })
+      await flushPromises()
+      expect(fontOf()).toBe(22)
+
+      root.style.setProperty('--text-scale', '1.5')
+      await flushPromises()
+      expect(fake.chart.setOption).toHaveBeenCalledTimes(2)
+      expect(fontOf()).toBe(16.5)
+
+      w.unmount()
+      root.style.setProperty('--text-scale', '1')
+      await flushPromises()
+      expect(fake.chart.setOption).toHaveBeenCalledTimes(2)
+    } finally {
+      root.style.removeProperty('--text-scale')
+    }
+  })
+
   it('does not create a chart when unmounted before the library arrived', async () => {
     const w = mount(ChartView, { props: { option: withLine([1, 2]) } })
     w.unmount()

@@ -12,8 +12,10 @@ import {
   TitleComponent,
   TooltipComponent,
 } from 'echarts/components'
+import { LabelLayout } from 'echarts/features'
 import { SVGRenderer } from 'echarts/renderers'
 
-use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendComponent, MarkLineComponent, TitleComponent, SVGRenderer])
+// LabelLayout: a series' labelLayout (hideOverlap) does nothing without it
+use([LineChart, BarChart, PieChart, GridComponent, TooltipComponent, LegendComponent, MarkLineComponent, TitleComponent, LabelLayout, SVGRenderer])
 
 export { init }

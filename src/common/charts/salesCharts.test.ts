@@ -27,6 +27,8 @@ describe('sales charts', () => {
       ['bar', '去年', 20, '20%'],
       ['bar', '今年', 20, '20%'],
     ])
+    // the library hides overlapping figures only when each series asks for it
+    expect(o.series.map((s) => s.labelLayout)).toEqual([{ hideOverlap: true }, { hideOverlap: true }])
     expect(o.legend).toMatchObject({ show: true, top: expect.any(Number), textStyle: { fontSize: 10 } })
     expect(o.yAxis.splitLine.show).toBe(false)
     expect(o.xAxis.data).toEqual(['1月', '2月'])
@@ -55,11 +57,11 @@ describe('sales charts', () => {
   })
 
   it.each([
-    [0, '100.00%'],
-    [4, '100.00%'],
-    [6, '150.00%'],
-    [12, '300.00%'],
-  ])('%i categories with 4 in view: %s of the container', (n, width) => {
+    [0, 'max(100%, 0.00% * var(--text-scale, 1))'],
+    [4, 'max(100%, 100.00% * var(--text-scale, 1))'],
+    [6, 'max(100%, 150.00% * var(--text-scale, 1))'],
+    [12, 'max(100%, 300.00% * var(--text-scale, 1))'],
+  ])('%i categories with 4 in view at the usual text size: %s', (n, width) => {
     expect(scrollingWidth(n)).toBe(width)
   })
 })

@@ -16,9 +16,12 @@ export interface NamedSeries {
 /** Categories in view at a time in a sideways-scrolling chart. */
 export const CATEGORIES_IN_VIEW = 4
 
-/** CSS width of a chart that shows `inView` of its categories across its container. */
+/**
+ * CSS width of a chart that shows `inView` of its categories across its container, and fewer as
+ * the user's text grows (their labels grow with it); never narrower than the container.
+ */
 export function scrollingWidth(categories: number, inView = CATEGORIES_IN_VIEW): string {
-  return `${(Math.max(1, categories / inView) * 100).toFixed(2)}%`
+  return `max(100%, ${((Math.max(0, categories) / inView) * 100).toFixed(2)}% * var(--text-scale, 1))`
 }
 
 const ROSE_COLOURS = ['#4f6df5', '#23b899', '#f7b500', '#d52648', '#8e5cf7', '#13c2c2', '#fa8c16', '#7b8db0']
@@ -78,9 +81,10 @@ export function columnOption(categories: readonly string[], series: readonly Nam
       // the gap between the columns of one category, as a share of the column width: 4 / 20
       barGap: '20%',
       label: { show: true, position: 'top', fontSize: FONT },
+      // a figure wider than its column is left out where it would cover its neighbour's (a
+      // series option: the library reads no label layout at the top of an option)
+      labelLayout: { hideOverlap: true },
     })),
-    // a figure wider than its column is left out where it would cover its neighbour's
-    labelLayout: { hideOverlap: true },
   }
 }
 
