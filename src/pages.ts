@@ -112,6 +112,12 @@ export function screenLoader(path: string): Loader | Component | null {
   return lazyScreens[fileOf(path)] ?? null
 }
 
+/** Fetches a screen's code ahead, so that opening it waits only for its data; a failure is left to the open. */
+export function fetchScreenAhead(path: string): void {
+  const loader = screenLoader(path)
+  if (typeof loader === 'function') void (loader as Loader)().catch(() => {})
+}
+
 const built = new Map<string, RouteMeta>(
   table.filter((r) => screenLoader(r.path) !== null).map((r) => [r.path, r]),
 )

@@ -4,7 +4,7 @@ import { isRecord, recordList, text, type Rec } from '../../common/narrow'
 import { request } from '../../common/request'
 import type { PageReply } from '../../common/paging'
 import type { ArticleSummary, DetailKind } from '../../types/info'
-import { screenLoader } from '../../pages'
+import { fetchScreenAhead } from '../../pages'
 import { encodeQueryPart } from '../../platform/http'
 
 /** The rows of `map[0].list`; a `map` without a first element is an empty page. */
@@ -29,8 +29,7 @@ export const DETAIL_SCREEN = '/pages/info/policyDetail'
 
 /** Fetches the detail screen's code ahead, so that the first tap on a row waits only for its record. */
 export function prefetchDetail(): void {
-  const loader = screenLoader(DETAIL_SCREEN)
-  if (typeof loader === 'function') void (loader as () => Promise<unknown>)().catch(() => {})
+  fetchScreenAhead(DETAIL_SCREEN)
 }
 
 /** The detail screen of a row. */
