@@ -1,8 +1,8 @@
 /**
  * Every built screen at the user's largest text size (200 %, the browser's text setting at 32 px),
- * signed in as an official: nothing widens the screen, no text is cut or drawn over other text that was
- * clear at 100 %, no two visible controls overlap; and at 100 % every visible control has a hit area of at
- * least 44 x 44 px.
+ * signed in as an official: nothing widens the screen, no text (an empty field's placeholder included) is
+ * cut or drawn over other text that was clear at 100 %, no two visible controls overlap; and at 100 % every
+ * visible control has a hit area of at least 44 x 44 px.
  * What is left is listed with its reason in e2e/data/text-scale-known.json (route or "*" to
  * { "<check> <part of the element's name>": reason }), so a screen added later is checked as it lands.
  */
@@ -79,6 +79,25 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
       if (!(el.textContent ?? '').trim() || !visible(el)) continue
       if ((clipsX && el.scrollWidth > el.clientWidth + 1) || (clipsY && el.scrollHeight > el.clientHeight + 1)) cut.push(name(el))
     }
+    // an empty field's placeholder: laid out in a probe of the field's font and width, it must fit the field's text box
+    const probe = document.createElement('div')
+    probe.setAttribute('aria-hidden', 'true')
+    document.body.appendChild(probe)
+    for (const el of frame.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+      if (el.value || !el.placeholder.trim() || !visible(el)) continue
+      const s = getComputedStyle(el)
+      const hint = getComputedStyle(el, '::placeholder')
+      const wide = el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight)
+      const high = el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom)
+      const area = el instanceof HTMLTextAreaElement
+      probe.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;font:${hint.font};letter-spacing:${hint.letterSpacing};line-height:${s.lineHeight};${
+        area ? `width:${wide}px;white-space:pre-wrap;overflow-wrap:break-word` : 'white-space:pre'
+      }`
+      probe.textContent = el.placeholder
+      const r = probe.getBoundingClientRect()
+      if (area ? r.height > high + 1 : r.width > wide + 1) cut.push(`placeholder ${name(el)} "${el.placeholder.slice(0, 12)}"`)
+    }
+    probe.remove()
 
     const controls = [
       ...frame.querySelectorAll<HTMLElement>(
@@ -133,7 +152,7 @@ function measure(page: Page, taps: boolean): Promise<Measure> {
       const HALF = 21
       const answers = (el: HTMLElement, x: number, y: number): boolean => {
         const hit = document.elementFromPoint(x, y)
-        return hit !== null && (el === hit || el.contains(hit) || (el.matches('input') && hit.contains(el)))
+        return hit !== null && (el === hit || el.contains(hit) || (el.matches('input, textarea') && hit.contains(el)))
       }
       for (const el of controls) {
         if (!el.isConnected || !visible(el)) continue
@@ -209,3 +228,20 @@ for (const { path } of builtRoutes()) {
     expect(unknown(path, findings), `findings on ${path}`).toEqual([])
   })
 }
+
+test('a chart draws its text again at the new size, in a taller box, when the text size changes', async ({ page }) => {
+  expect(await relaunchAt(page, '/pages/info/market')).toBe(true)
+  const rose = page.locator('.page-frame:visible .market__rose')
+  await expect(rose).toHaveAttribute('data-chart', 'drawn')
+  const look = () =>
+    rose.evaluate((el) => ({
+      sizes: [...new Set([...el.querySelectorAll('svg text')].map((t) => getComputedStyle(t).fontSize))].sort(),
+      height: el.getBoundingClientRect().height,
+    }))
+  const normal = await look()
+  expect(normal.sizes).toEqual(['11px'])
+
+  await setTextSize(page, 32)
+  await expect.poll(async () => (await look()).sizes).toEqual(['22px'])
+  expect((await look()).height).toBeCloseTo(normal.height * 1.5, 0)
+})

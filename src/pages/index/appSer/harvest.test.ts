@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { filterHarvests, periodText, SAMPLE_HARVESTS } from './harvest'
+import { filterHarvests, harvestKeyboard, harvestText, periodText, SAMPLE_HARVESTS } from './harvest'
 import { harvestWorkbook, sheetRows } from './harvestExcel'
 import { filterHistory, HISTORY } from './history'
 import { historyBadge, noticeBadge, AMBER, GREY, INDIGO } from './badge'
@@ -34,6 +34,23 @@ describe('harvest records', () => {
   it('keeps the header when nothing is shown', () => {
     expect(sheetRows([])).toHaveLength(1)
     expect(sheetRows([])[0]).toHaveLength(10)
+  })
+})
+
+describe('harvest form fields', () => {
+  it.each([
+    ['白马乡\n农机站', undefined, '白马乡农机站'],
+    ['138-0000\r\n0000', 'tel', '138-00000000'],
+    ['0.6万亩', 'number', '0.6'],
+    ['1.2.3', 'number', '1.23'],
+    ['.5', 'number', '.5'],
+    ['abc', 'number', ''],
+  ] as const)('keeps %j of a %s field as %j', (typed, input, kept) => {
+    expect(harvestText(typed, input)).toBe(kept)
+  })
+
+  it('asks for the figures keyboard in a number field and the phone keyboard in a phone field', () => {
+    expect([harvestKeyboard('number'), harvestKeyboard('tel'), harvestKeyboard()]).toEqual(['decimal', 'tel', undefined])
   })
 })
 

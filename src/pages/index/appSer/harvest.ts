@@ -76,6 +76,22 @@ export interface HarvestField {
   unit?: string
 }
 
+/**
+ * What a harvest field keeps of what is typed: one line (its box takes more lines only to show a
+ * long hint or value whole); a number field only its figures and the first decimal point.
+ */
+export function harvestText(value: string, input?: HarvestField['input']): string {
+  const line = value.replace(/[\r\n]+/g, '')
+  if (input !== 'number') return line
+  const [whole = '', ...rest] = line.replace(/[^\d.]/g, '').split('.')
+  return rest.length ? `${whole}.${rest.join('')}` : whole
+}
+
+/** The keyboard a field asks for. */
+export function harvestKeyboard(input?: HarvestField['input']): 'decimal' | 'tel' | undefined {
+  return input === 'number' ? 'decimal' : input
+}
+
 /** The fields of the harvest form, in order. */
 export const HARVEST_FIELDS: readonly HarvestField[] = [
   { key: 'unit', label: '填报单位', placeholder: '请输入你的填报单位' },
