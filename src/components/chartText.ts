@@ -35,7 +35,10 @@ function scaled(value: unknown, scale: number, keys: Set<string>): unknown {
     if (typeof v === 'number' && keys.has(k)) out[k] = times(v, scale)
     else if (k === 'grid') out[k] = scaled(v, scale, GRID_KEYS)
     // the labels of an axis keep clear of the other axis's labels at its ends
-    else if (k === 'axisLabel' && isRecord(v)) out[k] = { ...(scaled(v, scale, TEXT_KEYS) as object), margin: times(typeof v.margin === 'number' ? v.margin : AXIS_LABEL_MARGIN, scale) }
+    else if (k === 'axisLabel' && isRecord(v)) {
+      const margin = typeof v.margin === 'number' ? v.margin : AXIS_LABEL_MARGIN
+      out[k] = { ...(scaled(v, scale, TEXT_KEYS) as object), margin: times(margin, scale) }
+    }
     else out[k] = scaled(v, scale, TEXT_KEYS)
   }
   return out
@@ -123,11 +126,10 @@ function fitTitleInHole(option: ChartOption, scale: number): void {
 
 /**
  * A copy of `option` whose text sizes (and a grid's px offsets and the axis labels' gaps, which
- * make room for text) are
- * `scale` times as large; tooltips without a size get the library's own one scaled. Larger text
- * also gets room: pies with labels make room for them, a title in a ring's hole fits it, figures
- * that would overlap are left out and a scrolling legend wraps. Formatters and other values are
- * kept as they are; the option itself is left unchanged.
+ * make room for text) are `scale` times as large; tooltips without a size get the library's own
+ * one scaled. Larger text also gets room: pies with labels make room for them, a title in a
+ * ring's hole fits it, figures that would overlap are left out and a scrolling legend wraps.
+ * Formatters and other values are kept as they are; the option itself is left unchanged.
  */
 export function scaleChartText(option: ChartOption, scale: number): ChartOption {
   if (!Number.isFinite(scale) || scale <= 0 || scale === 1) return option
