@@ -71,18 +71,22 @@ test.describe('enterprise hub', () => {
 
 test.describe('shop application', () => {
   test('checks the fields, sends the number 0 for untouched selectors and texts once chosen, then starts afresh', async ({ page }) => {
+    // the stand-in keeps the applications of earlier runs: this one has a name and number of its own
+    const tag = String(Date.now()).slice(-8)
+    const name = `王五${tag.slice(-4)}`
+    const phone = `139${tag}`
     await launchApp(page)
     await signIn(page)
     const top = await openScreen(page, '/pages/qiye/createshop')
     const seen = mainRequests(page)
     await top.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '申请人姓名必填！')).toBeVisible()
-    await field(top, '申请人姓名').locator('input').fill('王五')
+    await field(top, '申请人姓名').locator('input').fill(name)
     await top.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '申请电话必填！')).toBeVisible()
     expect(seen.filter((r) => r.url().includes('createShop'))).toHaveLength(0)
 
-    await field(top, '申请联系电话').locator('input').fill('13912345678')
+    await field(top, '申请联系电话').locator('input').fill(phone)
     await expect(field(top, '是否注册过小程序').locator('.d-form__closed')).toHaveText('否')
     await pick(page, top, '申请开店类型', '小程序同城配送')
     await pick(page, top, '是否注册过小程序', '是')
@@ -91,7 +95,7 @@ test.describe('shop application', () => {
     await top.getByRole('button', { name: '提交' }).click()
     const body = (await sent).postDataJSON() as Record<string, unknown>
     expect(Object.keys(body)).toEqual(['createDate', 'isCreateZc', 'isCreateZf', 'name', 'phone', 'type', 'userId', 'createTime'])
-    expect(body).toMatchObject({ createDate: '', isCreateZc: '1', isCreateZf: 0, name: '王五', phone: '13912345678', type: '1' })
+    expect(body).toMatchObject({ createDate: '', isCreateZc: '1', isCreateZf: 0, name, phone, type: '1' })
     expect(body.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await expect(toast(page, '提交成功！')).toBeVisible()
     await expect(field(top, '申请人姓名').locator('input')).toHaveValue('')
@@ -101,8 +105,9 @@ test.describe('shop application', () => {
     await top.getByRole('button', { name: '申请记录' }).click()
     const record = topPage(page)
     await expect(record).toHaveAttribute('data-route', '/pages/my/record')
-    await expect(record.getByText('王五')).toBeVisible()
-    await expect(record.getByText('13912345678')).toBeVisible()
+    const mine = record.locator('tbody tr').filter({ hasText: phone })
+    await expect(mine).toHaveCount(1)
+    await expect(mine).toContainText(name)
   })
 
   test('a refusal shows the server message and keeps what was typed', async ({ page }) => {

@@ -361,6 +361,10 @@ test.describe('plant doctor', () => {
   test('only grape and tomato are recognised; the upload becomes a recognition in the list; a failed one says so', async ({ page }) => {
     await launchApp(page)
     await signIn(page, 'lanhe_leader', 'Lanhe@2026')
+    // the stand-in keeps the recognitions of earlier runs: this run's upload adds one to them
+    const listed = page.waitForResponse((r) => r.url().includes('/app/AiDR/selectMybch') && r.request().method() === 'POST')
+    await openRoute(page, '/pages/my/mybch')
+    const before = ((await (await listed).json()) as { list: unknown[] }).list.length
     await openRoute(page, '/pages/my/bch')
     const doctor = topPage(page)
     let chooser = false
@@ -381,8 +385,9 @@ test.describe('plant doctor', () => {
     await expect(page.getByText('上传错误！')).toBeVisible()
     await openRoute(page, '/pages/my/mybch')
     const mine = topPage(page)
-    await expect(mine.locator('.mybch__row')).toHaveCount(1)
-    await expect(mine.locator('.mybch__pic')).toHaveJSProperty('complete', true)
+    await expect(mine.locator('.mybch__row')).toHaveCount(before + 1)
+    // newest first: this run's picture
+    await expect(mine.locator('.mybch__pic').first()).toHaveJSProperty('complete', true)
     await page.screenshot({ path: `${SHOTS}/mybch.png` })
   })
 
