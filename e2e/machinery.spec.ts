@@ -220,6 +220,32 @@ test.describe('machinery reporting', () => {
     await expect(fix.getByRole('button', { name: '提交', exact: true })).toBeVisible()
   })
 
+  test('the home icon that names no notice leads to the notices first, and a notice to its form', async ({ page }) => {
+    await signIn(page)
+    await topPage(page).locator('.role-tab-bar').getByText('首页').click()
+    const home = topPage(page)
+    const homeRoute = await home.getAttribute('data-route')
+    await home.locator('.icon-grid__cell', { hasText: '信息填报' }).click()
+    let top = topPage(page)
+    await expect(top).toHaveAttribute('data-route', FORM)
+    await expect(top.getByText('请先在通知列表中选择要填报的通知')).toBeVisible()
+    await expect(top.locator('.d-form')).toHaveCount(0)
+    await expect(top.getByRole('button', { name: '提交', exact: true })).toHaveCount(0)
+    await shot(page, 'infoFill-noNotice')
+    await top.getByRole('button', { name: '选择通知' }).click()
+    top = topPage(page)
+    await expect(top).toHaveAttribute('data-route', INFO_LIST)
+    await top.locator('.notice-card').first().click()
+    top = topPage(page)
+    await expect(top).toHaveAttribute('data-route', FORM)
+    await expect(top.locator('.d-form')).toHaveCount(33)
+    // back leads to the notices, then home: the prompt is not left in between
+    await top.locator('.title-bar__back').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', INFO_LIST)
+    await topPage(page).locator('.title-bar__back').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', homeRoute!)
+  })
+
   test('the harvest form takes a period from the calendar and adds its record to the summary', async ({ page }) => {
     await launchApp(page)
     const top = await openScreen(page, '/pages/index/appSer/fillInfo')

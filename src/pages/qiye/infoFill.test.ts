@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { infoFieldTable } from '../../store/infoFields'
-import { checkReport, newReport, readAmount, reportToSend, storedReport, type Report } from './infoFill'
+import { checkReport, lacksNotice, newReport, readAmount, reportToSend, storedReport, type Report } from './infoFill'
 
 const table = infoFieldTable()
 
@@ -90,6 +90,18 @@ describe('readAmount', () => {
     [Infinity, 'digit', null],
   ])('%j as %s is %j', (v, type, want) => {
     expect(readAmount(v, type)).toBe(want)
+  })
+})
+
+describe('opening', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['an icon with no query', {}, true],
+    ['an empty notice', { noticeId: '' }, true],
+    ['a blank notice', { noticeId: ' ' }, true],
+    ['a notice from the list', { noticeId: '7' }, false],
+    ['a correction, which carries no notice', { id: '3', dataType: 'chunqiugeng', type: 'modify' }, false],
+  ])('%s: lacks a notice is %s', (_, query, lacks) => {
+    expect(lacksNotice(query)).toBe(lacks)
   })
 })
 

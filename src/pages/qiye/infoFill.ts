@@ -27,6 +27,19 @@ export function newReport(noticeId: unknown): Report {
   return id === '' ? {} : { noticeId: id }
 }
 
+/** The reporting notices, where a new report's notice is chosen. */
+export const NOTICE_LIST = '/pages/index/appSer/infoList'
+export const MSG_PICK_NOTICE = '请先在通知列表中选择要填报的通知'
+
+/**
+ * Whether the form was opened for a new report without its notice (a home or hub icon): the
+ * server takes no report without one, so the screen sends the user to the notices first
+ * rather than let a whole report be typed in vain.
+ */
+export function lacksNotice(query: Record<string, string | undefined>): boolean {
+  return query.type !== 'modify' && text(query.noticeId).trim() === ''
+}
+
 export function isStored(report: Report): boolean {
   return text(report.id) !== ''
 }
