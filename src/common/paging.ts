@@ -6,9 +6,12 @@
  * end and on a failure; the steps are the same everywhere.
  *
  * A reply that comes back after `reset()` or after the screen was left is dropped; a
- * second `loadNext()` while a page is under way is ignored.
+ * second `loadNext()` while a page is under way is ignored. After a page that leaves the
+ * list open, the page is asked to reach its bottom again if the bottom is still in view, so
+ * the list keeps filling the screen; a failed page is not asked again by itself.
  */
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { useBottomCheck } from '../platform/lifecycle'
 
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -113,6 +116,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const loadEnd = ref(start.loadEnd)
   const total = ref(start.total)
   const busy = ref(false)
+  const checkBottom = useBottomCheck()
   let generation = 0
 
   const snapshot = (): PageState<T> => ({
@@ -148,6 +152,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     status.value = state.status
     if (!reply) options.onFail?.()
     else if (ended) options.onEnd?.()
+    else checkBottom()
   }
 
   function reset(): void {

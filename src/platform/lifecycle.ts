@@ -78,6 +78,27 @@ export function onReachBottom(fn: () => void): void {
   pageSet('reachBottom', fn)
 }
 
+/**
+ * For a list that has just shown a page and has more: a function that asks the page to fire its
+ * reach-bottom hooks again if its bottom is still in view, so that a short page on a tall screen,
+ * or a user waiting at the bottom, gets the next page without scrolling away and back.
+ * Outside a page it does nothing.
+ */
+export function useBottomCheck(): () => void {
+  const page = getCurrentInstance() ? usePage() : undefined
+  return () => {
+    if (page) bottomChecks.get(page)?.()
+  }
+}
+
+const bottomChecks = new WeakMap<PageInstance, () => void>()
+
+/** The page's frame: its check that fires the reach-bottom hooks when the bottom is in view. */
+export function setBottomCheck(page: PageInstance, check: (() => void) | undefined): void {
+  if (check) bottomChecks.set(page, check)
+  else bottomChecks.delete(page)
+}
+
 export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
   pageSet('pageScroll', fn)
 }
