@@ -7,10 +7,10 @@ import { ref } from 'vue'
 import type { RequestResult } from '../../common/request'
 import { askPrices, typesOf, type PriceQuoteRequests } from './priceRequests'
 import { fetchScreenAhead } from '../../pages'
+import { latestOnly, priceCardOf, type PriceCard } from '../../pages/index/home'
 
 /** The national quotes screen, the card's second tab: the way on that the homes' users take most. */
 export const NATIONAL_QUOTES = '/pages/shucai/index'
-import { latestOnly, priceCardOf, type PriceCard } from '../../pages/index/home'
 
 export function usePriceQuotes() {
   const typeList = ref<string[]>([])
@@ -27,8 +27,8 @@ export function usePriceQuotes() {
     if (!tickets.isLatest(ticket)) return
     const card = res?.statu ? priceCardOf(res.data) : null
     if (card) details.value = [...details.value, card]
-    // the home is filled: the national quotes' code comes now, not at the tap (on a weak line its
-    // many files take seconds)
+    // the home's first prices have come: the national quotes' code comes now, not at the tap (on a
+    // weak line its many files take seconds)
     if (sent) fetchScreenAhead(NATIONAL_QUOTES)
   }
 
