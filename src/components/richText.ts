@@ -12,6 +12,7 @@
  */
 import DOMPurify from 'dompurify'
 import { resolveStatic } from '../common/assets'
+import { withoutHandlers } from './withoutHandlers'
 
 export const IMAGE_PLACEHOLDER = resolveStatic('static/imageerror.png')
 /** the attribute that holds a picture's own address until it is loaded */
@@ -68,7 +69,8 @@ function instance(): ReturnType<typeof DOMPurify> {
 
 /**
  * `<base>` is renamed before parsing: the parser's document shares the page's policy and
- * would report the tag; the renamed element is then dropped like any unknown one.
+ * would report the tag; the renamed element is then dropped like any unknown one. Handler
+ * attributes are taken out before parsing for the same reason (withoutHandlers.ts).
  */
 function withoutBase(html: string): string {
   return html.replace(/<(\/?)base\b/gi, '<$1x-base')
@@ -76,5 +78,5 @@ function withoutBase(html: string): string {
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(withoutBase(html), CONFIG)
+  return instance().sanitize(withoutHandlers(withoutBase(html)), CONFIG)
 }
