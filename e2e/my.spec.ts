@@ -45,10 +45,11 @@ test.describe('my page', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
   })
 
-  test('signed in shows the user; sign-out stays on the page, falls back to "点击登录" and keeps the token', async ({ page }) => {
+  test('signed in shows the user; sign-out stays on the page, falls back to "点击登录" and drops the token', async ({ page }) => {
     await launchApp(page)
     let my = await signIn(page)
     await expect(my.locator('.my-head__name')).toHaveText('lanhe_leader')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lanhe:token') ?? '""') as string)
     // the first sign-in of the day has the number, later ones the last sign-in
     await expect(my.locator('.my-head__details')).toHaveText(/^(上次登录：.+|13800000001)$/)
     await expect(tabBar(page).getByText('数据共享')).toBeVisible()
@@ -65,7 +66,23 @@ test.describe('my page', () => {
     await expect(tabBar(page).getByText('应用中心')).toBeVisible()
     const stored = await page.evaluate(() => [localStorage.getItem('lanhe:setUserTab'), localStorage.getItem('lanhe:token')])
     expect(stored[0]).toBe('"normal"')
-    expect(stored[1]).toMatch(/^".{20,}"$/)
+    expect(stored[1]).toBeNull()
+    expect(token).toMatch(/.{20,}/)
+
+    // after a reload, no request to the main server carries the old token; they still carry the empty header
+    const sent: (string | undefined)[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(standIn.main) && r.method() !== 'OPTIONS') sent.push(r.headers()['token'])
+    })
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-route', MY)
+    await expect(topPage(page).locator('.my-head__name')).toHaveText('点击登录')
+    await topPage(page).getByText('检测更新').click()
+    await notice(page).getByRole('button', { name: '暂不升级' }).click()
+    await tabBar(page).getByText('首页', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await expect.poll(() => sent.length).toBeGreaterThan(3)
+    expect(sent.filter((t) => t !== '')).toEqual([])
   })
 
   for (const [what, version] of [

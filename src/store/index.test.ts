@@ -90,6 +90,24 @@ describe('getExpertInfo', () => {
   })
 })
 
+describe('signOut', () => {
+  it('takes the public role and bar, drops user, expert record and token, keeps the search history', () => {
+    const s = useStore()
+    s.setUserTab('leader')
+    s.setUserInfo({ userId: 7, username: 'lanhe_leader' })
+    s.setExpertInfo({ id: 1 })
+    localStorage.setItem('lanhe:token', JSON.stringify('t-7'))
+    localStorage.setItem('lanhe:OldKeys', JSON.stringify(['白菜']))
+    s.signOut()
+    expect(s.userInfo).toBeNull()
+    expect(s.expertInfo).toBeNull()
+    expect(stored('setUserTab')).toBe('normal')
+    expect(s.tabbarList.map((t) => t.text)).toEqual(['首页', '信息服务', '应用中心', '我的'])
+    expect(stored('token')).toBeNull()
+    expect(stored('OldKeys')).toEqual(['白菜'])
+  })
+})
+
 describe('getUserInfo (WeChat sign-in)', () => {
   const profile = { openid: 'o1', nickname: '老王 & 儿子', province: '山东', headimgurl: 'https://img.example/a.png' }
 

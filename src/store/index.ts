@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { request } from '../common/request'
 import { API } from '../common/endpoints'
 import { isRecord } from '../common/narrow'
-import { setStorage } from '../platform/storage'
+import { removeStorage, setStorage } from '../platform/storage'
 import { showToast } from '../platform/feedback'
 import { relaunch } from '../platform/nav'
 import type { ExpertRecord, TabItem, UserRecord, WechatProfile } from '../types/user'
@@ -38,6 +38,16 @@ export const useStore = defineStore('index', () => {
   function setUserInfo(user: UserRecord | null): void {
     userInfoState.value = user
     expertInfoState.value = null
+  }
+
+  /**
+   * Sign-out: the public role, no user, and the token goes too, so that whoever holds the phone
+   * next cannot reach the user's data with it.
+   */
+  function signOut(): void {
+    setUserTab('normal')
+    setUserInfo(null)
+    removeStorage('token')
   }
 
   function setExpertInfo(expert: ExpertRecord | null): void {
@@ -94,6 +104,7 @@ export const useStore = defineStore('index', () => {
     setUserTab,
     setUserInfo,
     setExpertInfo,
+    signOut,
     getExpertInfo,
     getUserInfo,
   }
