@@ -123,6 +123,33 @@ test.describe('shop application', () => {
     await expect(field(top, '申请人姓名').locator('input')).toHaveValue('赵六')
   })
 
+  test('a failure without a text of its own says "服务器错误！" and keeps what was typed', async ({ page }) => {
+    await launchApp(page)
+    await signIn(page)
+    const top = await openScreen(page, '/pages/qiye/createshop')
+    await field(top, '申请人姓名').locator('input').fill('赵六')
+    await field(top, '申请联系电话').locator('input').fill('13700000000')
+    await pick(page, top, '申请开店类型', '小程序同城配送')
+    const replies: [string, number, string, string][] = [
+      ['500', 500, 'Internal Server Error', 'text/plain'],
+      ['an HTML page', 200, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html'],
+      ['truncated JSON', 200, '{"code":1,"msg":"今日申', 'application/json'],
+      ['a refusal without msg', 200, '{"code":1}', 'application/json'],
+      ['a refusal with an empty msg', 200, '{"code":1,"msg":""}', 'application/json'],
+    ]
+    for (const [what, status, reply, type] of replies) {
+      await page.unroute(endpoint('/app/wxc/createShop'))
+      await answer(page, endpoint('/app/wxc/createShop'), reply, status, type)
+      await top.getByRole('button', { name: '提交' }).click()
+      await expect(notice(page).locator('.van-dialog__message'), what).toHaveText('服务器错误！')
+      await notice(page).getByRole('button', { name: '确定' }).click()
+      await expect(notice(page)).toBeHidden()
+      await expect(field(top, '申请人姓名').locator('input'), what).toHaveValue('赵六')
+      await expect(field(top, '申请联系电话').locator('input'), what).toHaveValue('13700000000')
+      await expect(field(top, '申请开店类型').locator('.d-form__closed'), what).toHaveText('小程序同城配送')
+    }
+  })
+
   test('without a signed-in user the sign-in prompt goes back on cancel and to the login on confirm', async ({ page }) => {
     await launchApp(page)
     await openScreen(page, '/pages/qiye/theform')

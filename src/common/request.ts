@@ -87,7 +87,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** Turns an HTTP outcome into a request result. */
+/**
+ * Turns an HTTP outcome into a request result. A failure always carries a text to show: where the
+ * reply gives none (an error page, a cut-off body, a refusal without `msg`), the server's own
+ * fault is named as for no reply at all.
+ */
 export function toResult(reply: { statusCode: number; data: unknown } | null): RequestResult {
   if (!reply) return { statu: false, msg: MSG_SERVER_ERROR }
   const body = isRecord(reply.data) ? reply.data : null
@@ -95,7 +99,8 @@ export function toResult(reply: { statusCode: number; data: unknown } | null): R
   const code = body && (typeof body.code === 'number' || typeof body.code === 'string') ? { code: body.code } : {}
   if (reply.statusCode === 404) return { statu: false, msg: MSG_NOT_FOUND, ...code }
   const msg = body?.msg
-  return { statu: false, msg: msg === undefined || msg === null ? '' : String(msg), ...code }
+  const given = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
+  return { statu: false, msg: given || MSG_SERVER_ERROR, ...code }
 }
 
 export async function request(path: string, options: RequestOptions = {}): Promise<RequestResult> {
