@@ -9,7 +9,7 @@
 import { VERSION_CODE, VERSION_NAME } from '../pages'
 import { NetworkError } from './http'
 import { downloadFile, type DownloadProgress } from './transfer'
-import { safeWebAddress } from '../common/webAddress'
+import { safeWebAddress } from './webAddress'
 
 export interface InstalledVersion {
   versionName: string

@@ -9,9 +9,9 @@
  * code for the profile. The app secret stays with that service; codes, states and profiles are
  * never logged.
  */
-import { safeWebAddress } from '../common/webAddress'
+import { safeWebAddress } from './webAddress'
 import type { AppConfig } from '../config'
-import type { OAuthAuthResult, OAuthService, OAuthUserInfo } from './oauth'
+import type { OAuthAuthResult, OAuthService, OAuthUserInfo } from '../types/oauth'
 import { appendQuery, networkTimeout } from './http'
 
 /** The screen WeChat returns to. */

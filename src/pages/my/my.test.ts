@@ -11,7 +11,7 @@ import {
   randomMaxim,
   startModalOptions,
 } from './my'
-import { siteAddress } from '../../common/webAddress'
+import { siteAddress } from '../../platform/webAddress'
 
 const MAXIM = '〈maxim〉'
 const maxim = () => MAXIM

@@ -1,5 +1,5 @@
 /** The traceability query and what becomes of a scanned code. */
-import { safeWebAddress } from '../../common/webAddress'
+import { safeWebAddress } from '../../platform/webAddress'
 
 export const MSG_EMPTY_CODE = '请输入溯源查询码'
 export const MSG_INVALID_CODE = '无效的查询码，请核对'
