@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { OAuthService } from '../../platform/oauth'
+import type { OAuthService } from '../../types/oauth'
 
 const fb = vi.hoisted(() => ({ showToast: vi.fn(), showNotice: vi.fn(() => Promise.resolve(true)) }))
 const oauth = vi.hoisted(() => ({ findService: vi.fn() }))
