@@ -3,7 +3,7 @@
  * plain texts, the check "a number above 0", and posting a record with its success toast or
  * its failure notice.
  */
-import type { FieldValue, SelectOption } from '../components/dForm'
+import type { FieldValue, SelectOption } from '../types/form'
 import { showNotice, showToast } from '../platform/feedback'
 import { isRecord, textList } from './narrow'
 import { request, type RequestOptions } from './request'

@@ -4,12 +4,7 @@
  * some numbers, and the cleaning of one-line fields when they are left.
  */
 
-export type FieldValue = string | number | boolean | null | undefined
-
-export interface SelectOption {
-  value: string | number | boolean
-  label: string
-}
+import type { FieldValue, SelectOption } from '../types/form'
 
 /**
  * Equality as loose as between a number and its text (3 and "3", 1.5 and "1.50"),

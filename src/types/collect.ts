@@ -1,5 +1,5 @@
 /** Records collectors and farmers submit: collected prices, vehicle registrations, presale reports. */
-import type { FieldValue } from '../components/dForm'
+import type { FieldValue } from './form'
 
 /** The user who submits, as the server names it (`createUser` / `userId`). */
 export type UserId = string | number

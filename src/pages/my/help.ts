@@ -1,5 +1,5 @@
 /** Rules of the help request: the form's checks, the type options, the new question's identifier. */
-import type { SelectOption } from '../../components/dForm'
+import type { SelectOption } from '../../types/form'
 import { isRecord, recordList, text } from '../../common/narrow'
 
 export interface HelpForm {

@@ -3,7 +3,7 @@
  * field is left, and the record it sends (departure on the day of submission).
  */
 import { formatDate } from '../../common/customDate'
-import type { FieldValue } from '../../components/dForm'
+import type { FieldValue } from '../../types/form'
 import type { UserId, VehicleRecord } from '../../types/collect'
 
 export function emptyVehicle(): VehicleRecord {

@@ -6,7 +6,7 @@ import { aboveZero } from '../../common/entryForm'
 import { isMobile } from '../../common/mobile'
 import { formatDate } from '../../common/customDate'
 import { isRecord, recordList, text } from '../../common/narrow'
-import type { FieldValue, SelectOption } from '../../components/dForm'
+import type { FieldValue, SelectOption } from '../../types/form'
 import type { PresaleReport, UserId } from '../../types/collect'
 import { SUBMIT_TIME } from './priceCollect'
 

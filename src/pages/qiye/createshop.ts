@@ -1,6 +1,6 @@
 /** The shop application: its fields, the selectors' options and the checks before it is sent. */
 import { formatDate } from '../../common/customDate'
-import type { SelectOption } from '../../components/dForm'
+import type { SelectOption } from '../../types/form'
 import type { UserId } from '../../types/collect'
 import type { ShopApplication } from '../../types/enterprise'
 

@@ -4,7 +4,8 @@
  */
 import { isRecord, text, type Rec } from '../../common/narrow'
 import type { InfoField, InfoFieldList } from '../../store/infoFields'
-import { halfWidthDigits, type FieldValue, type SelectOption } from '../../components/dForm'
+import { halfWidthDigits } from '../../components/dForm'
+import type { FieldValue, SelectOption } from '../../types/form'
 import type { RequestOptions } from '../../common/request'
 
 /** The options of every "selector" field (the season). */
