@@ -1,9 +1,13 @@
 /** Builds the stand-in servers: main business server, file resources, price index, web-view site, public web site, map service. */
 import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { guard } from './access'
 import type { ServerContext } from './context'
 import { modules } from './modules'
+import { fail } from './reply'
+import { BODY_MAX_BYTES, UPLOAD_PATHS } from './uploads'
 
 /** CORS for the app's origin: the app server and loopback development servers. */
 export function cors(ctx: ServerContext): MiddlewareHandler {
@@ -46,6 +50,13 @@ function makeApp(ctx: ServerContext, withCors = true): Hono {
   return app
 }
 
+/** Bodies other than uploads are refused past BODY_MAX_BYTES, declared or streamed; uploads check their own. */
+function smallBodies(): MiddlewareHandler {
+  const uploads = new Set<string>(Object.values(UPLOAD_PATHS))
+  const limit = bodyLimit({ maxSize: BODY_MAX_BYTES, onError: (c) => fail(c, '请求内容过大') })
+  return (c, next) => (uploads.has(c.req.path) ? next() : limit(c, next))
+}
+
 export interface StandInApps {
   main: Hono
   price: Hono
@@ -64,6 +75,8 @@ export function buildApps(ctx: ServerContext): StandInApps {
     // the real map service sends no CORS headers: a browser can only read it through a forwarding path
     map: makeApp(ctx, false),
   }
+  // who may call what, before any route of the main server runs (access.ts)
+  apps.main.use('*', guard(ctx), smallBodies())
   const priceApp = new Hono()
   for (const m of modules) {
     m.main?.(apps.main, ctx)

@@ -1,8 +1,9 @@
 /** What every stand-in module gets: the database, the settings and the route helpers. */
 import type { Context, Hono } from 'hono'
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { DB } from './db'
 import { ClientFault, fail } from './reply'
+import { nowText } from './seed'
 
 export interface Ports {
   main: number
@@ -24,7 +25,12 @@ export interface ServerContext {
   uploadDir: string
   /** the demo WeChat authorisation page and exchange are served (on unless false) */
   demoOAuth?: boolean
+  /** days a sign-in token is good for (LANHE_TOKEN_DAYS, default TOKEN_DAYS) */
+  tokenDays?: number
 }
+
+/** How long a sign-in holds unless the settings say otherwise. */
+export const TOKEN_DAYS = 7
 
 /** Address of a file under the file resources, as replies give it (relative). */
 export const FILE_BASE = '/file/lanhe/'
@@ -60,8 +66,21 @@ export function checkPassword(password: string, stored: string): boolean {
   return want.length === given.length && timingSafeEqual(want, given)
 }
 
-export function newToken(): string {
-  return randomBytes(24).toString('base64url')
+/** The tokens table keeps a digest of each token, so the database alone signs nobody in. */
+function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+/** Issues a new random token for the user, good for the set number of days from now. */
+export function issueToken(db: DB, userId: number, now = new Date()): string {
+  const token = randomBytes(24).toString('base64url')
+  db.prepare('INSERT INTO tokens (token, userId, created) VALUES (?, ?, ?)').run(tokenDigest(token), userId, nowText(now))
+  return token
+}
+
+/** Makes a token count as issued long ago, so that it has expired (the demo of an expired sign-in). */
+export function expireToken(db: DB, token: string): void {
+  db.prepare("UPDATE tokens SET created = '1970-01-01 00:00:00' WHERE token = ?").run(tokenDigest(token))
 }
 
 export interface UserRow {
@@ -74,16 +93,21 @@ export interface UserRow {
   openid: string | null
 }
 
-/** The user a request's `token` header belongs to, or null. */
-export function currentUser(ctx: ServerContext, c: Context): UserRow | null {
+/**
+ * The user a request's `token` header belongs to, or null when it has none, one the server never
+ * issued, or one issued longer ago than the set number of days.
+ */
+export function currentUser(ctx: ServerContext, c: Context, now = new Date()): UserRow | null {
   const token = c.req.header('token') ?? ''
   if (!token) return null
+  const days = ctx.tokenDays ?? TOKEN_DAYS
+  const since = nowText(new Date(now.getTime() - days * 86_400_000))
   const row = ctx.db
     .prepare(
       `SELECT u.id AS userId, u.username, u.head, u.mobile, u.lastLogin, u.role, u.openid
-       FROM tokens t JOIN users u ON u.id = t.userId WHERE t.token = ?`,
+       FROM tokens t JOIN users u ON u.id = t.userId WHERE t.token = ? AND t.created > ?`,
     )
-    .get(token) as UserRow | undefined
+    .get(tokenDigest(token), since) as UserRow | undefined
   return row ?? null
 }
 

@@ -1,6 +1,6 @@
 /** The file resources server: uploads and seed pictures under /file/lanhe/. */
 import { Hono } from 'hono'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import type { ServerContext } from './context'
@@ -33,7 +33,11 @@ export const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 }
 
-/** A path inside `root`, or null when the given path would leave it. */
+/**
+ * A path inside `root`, or null when the given path would leave it, by its own segments or
+ * through a symbolic link: an existing file is named by its real path, which must lie inside
+ * the real root.
+ */
 export function safeJoin(root: string, rel: string): string | null {
   let decoded: string
   try {
@@ -44,7 +48,21 @@ export function safeJoin(root: string, rel: string): string | null {
   if (decoded.includes('\0')) return null
   const full = normalize(join(root, decoded))
   const base = normalize(root + sep)
-  return full.startsWith(base) ? full : null
+  if (!full.startsWith(base)) return null
+  let real: string
+  let realRoot: string
+  try {
+    realRoot = realpathSync(root)
+  } catch {
+    return null
+  }
+  try {
+    real = realpathSync(full)
+  } catch {
+    // nothing there: nothing to follow
+    return full
+  }
+  return real.startsWith(realRoot + sep) ? real : null
 }
 
 /** Streams a file with its type and length, or null when there is none. */

@@ -9,6 +9,7 @@
  *                    /price/, like the reverse proxy of a county's deployment (README); in both
  *                    modes it forwards the map service's IP location from /qqmap/
  *   LANHE_DEMO_OAUTH 0: no demo WeChat authorisation page and exchange (on by default)
+ *   LANHE_TOKEN_DAYS days a sign-in holds before the servers answer its token with 401 (7)
  */
 import { serve } from '@hono/node-server'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
@@ -17,7 +18,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApps, readBuiltRoutes } from './app'
 import { buildAppServer } from './appServer'
-import type { Ports, ServerContext } from './context'
+import { TOKEN_DAYS, type Ports, type ServerContext } from './context'
 import { openDb } from './db'
 import { buildFileServer } from './files'
 
@@ -28,7 +29,15 @@ export function portsFrom(base: number): Ports {
   return { main: base, files: base + 2, price: base + 3, webview: base + 4, publicWeb: base + 5, map: base + 6, app: base + 10 }
 }
 
-export function startStandIn(options: { host?: string; base?: number; db?: string; appDir?: string; sameOrigin?: boolean; demoOAuth?: boolean } = {}) {
+/** The days a sign-in holds: a positive number of days, else the default. */
+export function tokenDaysFrom(text: string | undefined): number {
+  const days = Number(text)
+  return text !== undefined && text.trim() !== '' && Number.isFinite(days) && days > 0 ? days : TOKEN_DAYS
+}
+
+export function startStandIn(
+  options: { host?: string; base?: number; db?: string; appDir?: string; sameOrigin?: boolean; demoOAuth?: boolean; tokenDays?: number } = {},
+) {
   const host = options.host ?? process.env.LANHE_HOST ?? '127.0.0.1'
   const base = options.base ?? Number(process.env.LANHE_PORT_BASE ?? 8080)
   const dbFile = options.db ?? process.env.LANHE_DB ?? join(root, '.data', 'standin.db')
@@ -46,6 +55,7 @@ export function startStandIn(options: { host?: string; base?: number; db?: strin
     builtRoutes: readBuiltRoutes(join(root, 'src', 'pages')),
     uploadDir,
     demoOAuth,
+    tokenDays: options.tokenDays ?? tokenDaysFrom(process.env.LANHE_TOKEN_DAYS),
   }
   const apps = buildApps(ctx)
   const files = buildFileServer(ctx, join(here, 'assets'))

@@ -2,10 +2,20 @@
  * Uploaded files: the kind is read from the file's own bytes (never from its name or the
  * declared type), each kind has its size limit, and the file is stored under a name the
  * server makes, inside the upload folder, served back under /file/lanhe/.
+ *
+ * An upload is read as it streams in and written to its file piece by piece, never held
+ * whole in memory: it is refused as soon as its declared length or the bytes that have come
+ * pass the limit, and a refused file leaves nothing behind.
  */
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
+import { open, rm, type FileHandle } from 'node:fs/promises'
 import { join } from 'node:path'
+
+/** The endpoints that take a file: every other request body of the main server is small. */
+export const UPLOAD_PATHS = { resource: '/app/UploadResource/uploadfile', recognition: '/app/AiDR/uploadfile' } as const
+/** The largest body of any other request. */
+export const BODY_MAX_BYTES = 1024 * 1024
 
 export const PICTURE_MAX_BYTES = 100 * 1024 * 1024
 export const VIDEO_MAX_BYTES = 524_288_000
@@ -37,27 +47,171 @@ export type Limits = Record<Sniffed['kind'], number>
 
 export const LIMITS: Limits = { picture: PICTURE_MAX_BYTES, video: VIDEO_MAX_BYTES }
 
-/** What an upload is, or why it is refused: empty, of no allowed kind, or over its kind's limit. */
-export function checkUpload(bytes: Uint8Array, allowed: readonly Sniffed['kind'][], limits: Limits = LIMITS): Sniffed | { refused: string } {
-  if (bytes.length === 0) return { refused: '文件为空' }
-  const found = sniff(bytes)
-  if (!found || !allowed.includes(found.kind)) return { refused: '文件类型不支持' }
-  if (bytes.length > limits[found.kind]) return { refused: '文件过大' }
-  return found
+/** Where a new upload of the kind goes: a name the server makes, under the month's folder. */
+function newUploadPath(uploadDir: string, ext: string, now: Date): string {
+  const month = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`
+  mkdirSync(join(uploadDir, 'upload', month), { recursive: true })
+  return `upload/${month}/${randomBytes(12).toString('hex')}${ext}`
 }
 
-/** Checks and stores one file; resolves with its path under the file resources, or a refusal text. */
-export function storeUpload(
+/** Room in an upload request for the form's other fields and the part headers. */
+export const FORM_ROOM = 1024 * 1024
+/** The longest text field an upload form may carry. */
+const FIELD_MAX = 64 * 1024
+/** Bytes of a file read before its kind is told (the longest magic number read). */
+const SNIFF_BYTES = 12
+const HEADERS_MAX = 16 * 1024
+
+export const MSG_TOO_LARGE = '文件过大'
+
+export interface ReceivedUpload {
+  path: string
+  kind: Sniffed['kind']
+  /** the form's text fields */
+  form: Record<string, string>
+}
+
+/** The largest upload request of these kinds: the largest file and room for the rest of the form. */
+export function requestCap(allowed: readonly Sniffed['kind'][], limits: Limits = LIMITS): number {
+  return Math.max(...allowed.map((k) => limits[k])) + FORM_ROOM
+}
+
+function boundaryOf(contentType: string): string | null {
+  if (!/^multipart\/form-data\s*;/i.test(contentType)) return null
+  const m = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;"]{1,70}))/i.exec(contentType)
+  return m ? (m[1] ?? m[2] ?? null) : null
+}
+
+function partNames(headers: string): { name: string; filename: string | null } | null {
+  const disposition = headers.split('\r\n').find((l) => /^content-disposition:/i.test(l))
+  if (!disposition) return null
+  const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1]
+  const filename = /;\s*filename="([^"]*)"/i.exec(disposition)?.[1] ?? null
+  return name === undefined ? null : { name, filename }
+}
+
+class Refusal extends Error {}
+
+/**
+ * Reads a multipart upload (the file in part `file`, text fields beside it) as it streams in,
+ * writing the file to its place in the upload folder; resolves with its path, kind and the form's
+ * fields, or with the refusal's text. Refused at once: a declared length over the cap; as the bytes
+ * come: more of them than the cap, or more file bytes than the limit of the kind the first bytes show.
+ */
+export async function receiveUpload(
+  req: Request,
   uploadDir: string,
-  bytes: Uint8Array,
-  allowed: readonly Sniffed['kind'][] = ['picture', 'video'],
+  allowed: readonly Sniffed['kind'][],
+  limits: Limits = LIMITS,
   now = new Date(),
-): { path: string; kind: Sniffed['kind'] } | { refused: string } {
-  const found = checkUpload(bytes, allowed)
-  if ('refused' in found) return found
-  const month = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}`
-  const rel = `upload/${month}/${randomBytes(12).toString('hex')}${found.ext}`
-  mkdirSync(join(uploadDir, 'upload', month), { recursive: true })
-  writeFileSync(join(uploadDir, rel), bytes)
-  return { path: rel, kind: found.kind }
+): Promise<ReceivedUpload | { refused: string }> {
+  const boundary = boundaryOf(req.headers.get('content-type') ?? '')
+  if (!boundary) return { refused: '请求类型应为 multipart/form-data' }
+  const cap = requestCap(allowed, limits)
+  if (Number(req.headers.get('content-length') ?? 0) > cap) return { refused: MSG_TOO_LARGE }
+  if (!req.body) return { refused: '缺少文件 file' }
+
+  const reader = req.body.getReader()
+  const first = Buffer.from(`--${boundary}`)
+  const delimiter = Buffer.from(`\r\n--${boundary}`)
+  const form: Record<string, string> = {}
+  let file: { rel: string; kind: Sniffed['kind']; handle: FileHandle | null; size: number; head: Buffer[] } | null = null
+  let fileDone = false
+  let pending = Buffer.alloc(0)
+  let total = 0
+  let ended = false
+
+  /** More bytes into `pending`; false at the end of the body. */
+  const more = async (): Promise<boolean> => {
+    if (ended) return false
+    const { done, value } = await reader.read()
+    if (done) {
+      ended = true
+      return false
+    }
+    total += value.byteLength
+    if (total > cap) throw new Refusal(MSG_TOO_LARGE)
+    const bytes = Buffer.from(value.buffer, value.byteOffset, value.byteLength)
+    pending = pending.length ? Buffer.concat([pending, bytes]) : bytes
+    return true
+  }
+
+  /** The file's bytes: its kind from the first of them, then each piece straight to its file. */
+  const fileBytes = async (piece: Buffer, last: boolean): Promise<void> => {
+    if (!file) return
+    file.size += piece.length
+    if (last && file.size === 0) throw new Refusal('文件为空')
+    if (!file.handle) {
+      file.head.push(piece)
+      const head = Buffer.concat(file.head)
+      if (head.length < SNIFF_BYTES && !last) return
+      const found = sniff(head)
+      if (!found || !allowed.includes(found.kind)) throw new Refusal('文件类型不支持')
+      file.kind = found.kind
+      file.rel = newUploadPath(uploadDir, found.ext, now)
+      file.handle = await open(join(uploadDir, file.rel), 'wx')
+      file.head = []
+      piece = head
+    }
+    if (file.size > limits[file.kind]) throw new Refusal(MSG_TOO_LARGE)
+    if (piece.length) await file.handle.write(piece)
+  }
+
+  try {
+    // the preamble up to the first boundary line
+    for (;;) {
+      const at = pending.indexOf(first)
+      if (at >= 0) {
+        pending = pending.subarray(at + first.length)
+        break
+      }
+      if (pending.length > HEADERS_MAX || !(await more())) throw new Refusal('上传内容不完整')
+    }
+    for (;;) {
+      // after a boundary: "--" ends the body, a line break starts the next part
+      while (pending.length < 2) if (!(await more())) throw new Refusal('上传内容不完整')
+      if (pending[0] === 0x2d && pending[1] === 0x2d) break
+      let headEnd: number
+      while ((headEnd = pending.indexOf('\r\n\r\n')) < 0) {
+        if (pending.length > HEADERS_MAX || !(await more())) throw new Refusal('上传内容不完整')
+      }
+      const names = partNames(pending.subarray(0, headEnd).toString('utf8'))
+      pending = pending.subarray(headEnd + 4)
+      if (!names) throw new Refusal('上传内容不完整')
+      const isFile = names.filename !== null
+      if (isFile && (names.name !== 'file' || file || fileDone)) throw new Refusal('只能上传一个文件 file')
+      if (isFile) file = { rel: '', kind: 'picture', handle: null, size: 0, head: [] }
+      const field: Buffer[] = []
+      let fieldSize = 0
+      // the part's bytes up to the next delimiter; a tail that could begin one waits for more
+      for (;;) {
+        const at = pending.indexOf(delimiter)
+        const upTo = at >= 0 ? at : Math.max(0, pending.length - delimiter.length + 1)
+        const piece = pending.subarray(0, upTo)
+        pending = pending.subarray(at >= 0 ? at + delimiter.length : upTo)
+        if (isFile) await fileBytes(piece, at >= 0)
+        else {
+          fieldSize += piece.length
+          if (fieldSize > FIELD_MAX) throw new Refusal('表单字段过长')
+          field.push(Buffer.from(piece))
+        }
+        if (at >= 0) break
+        if (!(await more())) throw new Refusal('上传内容不完整')
+      }
+      if (isFile) {
+        fileDone = true
+        await file!.handle!.close()
+        file!.handle = null
+      } else form[names.name] = Buffer.concat(field).toString('utf8')
+    }
+    if (!file) return { refused: '缺少文件 file' }
+    return { path: file.rel, kind: file.kind, form }
+  } catch (e) {
+    // nothing of a refused or broken upload stays: the rest of the body is not read
+    await reader.cancel().catch(() => {})
+    await file?.handle?.close().catch(() => {})
+    if (file?.rel) await rm(join(uploadDir, file.rel), { force: true })
+    if (e instanceof Refusal) return { refused: e.message }
+    throw e
+  }
 }

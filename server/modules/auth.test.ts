@@ -3,8 +3,8 @@ import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ServerContext } from '../context'
 import type { DB } from '../db'
-import { testContext } from '../testContext'
-import { auth, MSG_BAD_LOGIN } from './auth'
+import { testContext, tokenFor } from '../testContext'
+import { auth, grantWechatSignIn, GRANT_LIFETIME, MSG_BAD_LOGIN, MSG_NO_GRANT, MSG_OTHER_USER } from './auth'
 import { core } from './core'
 
 let db: DB
@@ -42,8 +42,9 @@ describe('/sys/login', () => {
     expect(user).toMatchObject({ username: 'lanhe_leader', mobile: '13800000001', lastLogin: before.lastLogin })
     expect(typeof body.token).toBe('string')
     expect(String(body.token).length).toBeGreaterThanOrEqual(32)
-    const row = db.prepare('SELECT userId FROM tokens WHERE token = ?').get(body.token) as { userId: number }
-    expect(row.userId).toBe(user.userId)
+    // the table keeps a digest, not the token itself
+    expect(db.prepare('SELECT 1 FROM tokens WHERE token = ?').get(body.token)).toBeUndefined()
+    expect(db.prepare('SELECT userId FROM tokens').all()).toEqual([{ userId: user.userId }])
     // a second sign-in gets another token and shows the time of the first one
     const again = await json(postJson('/sys/login', { username: 'lanhe_leader', password: 'Lanhe@2026' }))
     expect(again.token).not.toBe(body.token)
@@ -75,7 +76,8 @@ describe('/sys/login', () => {
   })
 
   it('never lets a WeChat user (no password) sign in with an empty or any password', async () => {
-    await app.request('/app/user/appLogin?openid=o1&nickname=wx', { method: 'POST' })
+    grantWechatSignIn(db, { openid: 'o1', nickname: 'wx', headimgurl: '' })
+    expect((await json(app.request('/app/user/appLogin?openid=o1', { method: 'POST' }))).code).toBe(0)
     for (const password of ['', ' ', 'x']) expect((await json(postJson('/sys/login', { username: 'wx', password }))).code).toBe(1)
   })
 
@@ -92,50 +94,76 @@ describe('/sys/login', () => {
 
 describe('/app/user/appLogin', () => {
   const q = (fields: Record<string, string>) => '/app/user/appLogin?' + new URLSearchParams(fields).toString()
+  const grant = (openid: string, nickname: string, headimgurl = '', now?: number) => grantWechatSignIn(db, { openid, nickname, headimgurl }, now)
+  const users = () => db.prepare('SELECT id, username, head, openid, role FROM users ORDER BY id').all()
 
-  it('creates a normal user for a new openid and signs the same user in again later', async () => {
-    const first = await json(
-      app.request(q({ openid: 'wx-1', nickname: '张三', province: '山东', headimgurl: 'http://x/a.png' }), { method: 'POST' }),
-    )
+  it('signs a granted openid in once, with the name and picture of the exchange, not of the query', async () => {
+    grant('wx-1', '张三', 'http://x/a.png')
+    const first = await json(app.request(q({ openid: 'wx-1', nickname: '李四', headimgurl: 'http://evil/b.png' }), { method: 'POST' }))
     expect(first.code).toBe(0)
     expect(first.user).toMatchObject({ username: '张三', head: 'http://x/a.png' })
     expect(typeof first.token).toBe('string')
-    const second = await json(
-      app.request(q({ openid: 'wx-1', nickname: '张三丰', province: '山东', headimgurl: 'http://x/b.png' }), { method: 'POST' }),
-    )
+    expect(await json(app.request(q({ openid: 'wx-1' }), { method: 'POST' }))).toEqual({ code: 1, msg: MSG_NO_GRANT })
+    // a later exchange signs the same user in again with the profile WeChat now gives
+    grant('wx-1', '张三丰', 'http://x/c.png')
+    const second = await json(app.request(q({ openid: 'wx-1' }), { method: 'POST' }))
     expect((second.user as Record<string, unknown>).userId).toBe((first.user as Record<string, unknown>).userId)
-    expect(second.user).toMatchObject({ username: '张三丰', head: 'http://x/b.png' })
+    expect(second.user).toMatchObject({ username: '张三丰', head: 'http://x/c.png' })
     expect(db.prepare("SELECT role FROM users WHERE openid = 'wx-1'").get()).toEqual({ role: 'normal' })
   })
 
+  it.each([
+    ['no grant at all', () => {}],
+    ['a grant of another openid', () => grant('wx-other', '王五')],
+    ['a grant older than its lifetime', () => grant('wx-1', '张三', '', Date.now() - GRANT_LIFETIME - 1000)],
+  ])('refuses an openid with %s and changes no user', async (_case, setup) => {
+    setup()
+    const before = users()
+    const reply = await json(app.request(q({ openid: 'wx-1', nickname: 'lanhe_leader', headimgurl: 'http://evil/x.png' }), { method: 'POST' }))
+    expect(reply).toEqual({ code: 1, msg: MSG_NO_GRANT })
+    expect(users()).toEqual(before)
+  })
+
   it('gives a nickname that an account already holds another name, leaving that account alone', async () => {
-    const reply = await json(app.request(q({ openid: 'wx-2', nickname: 'lanhe_leader' }), { method: 'POST' }))
+    const before = db.prepare("SELECT * FROM users WHERE username = 'lanhe_leader'").get()
+    grant('wx-2', 'lanhe_leader', 'http://x/a.png')
+    const reply = await json(app.request(q({ openid: 'wx-2' }), { method: 'POST' }))
     expect((reply.user as Record<string, unknown>).username).toBe('lanhe_leader2')
     expect((reply.user as Record<string, unknown>).userId).not.toBe(userIdOf('lanhe_leader'))
-    expect(db.prepare("SELECT role, openid FROM users WHERE username = 'lanhe_leader'").get()).toEqual({ role: 'leader', openid: null })
+    expect(db.prepare('SELECT * FROM users WHERE id = ?').get(userIdOf('lanhe_leader'))).toEqual(before)
   })
 
   it('needs the openid in the query and the POST method', async () => {
     expect(await json(app.request(q({ nickname: 'a' }), { method: 'POST' }))).toEqual({ code: 1, msg: '缺少参数 openid' })
+    grant('wx-3', 'a')
     expect((await json(app.request(q({ openid: 'wx-3' })))).code).toBe(1)
   })
 })
 
 describe('/app/wxc/decideISexpert', () => {
+  const ask = (userId: unknown, username: string) =>
+    app.request('/app/wxc/decideISexpert', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: tokenFor(db, username).token },
+      body: JSON.stringify(userId === undefined ? {} : { userId }),
+    })
+
   it('answers the expert record for the expert account and no value for others', async () => {
-    const expert = await json(postJson('/app/wxc/decideISexpert', { userId: userIdOf('lanhe_expert') }))
+    const expert = await json(ask(userIdOf('lanhe_expert'), 'lanhe_expert'))
     expect(expert.code).toBe(0)
     expect(expert.value).toMatchObject({ name: '王立农', userId: userIdOf('lanhe_expert') })
     expect(typeof (expert.value as Record<string, unknown>).id).toBe('number')
-    const leader = await json(postJson('/app/wxc/decideISexpert', { userId: userIdOf('lanhe_leader') }))
-    expect(leader).toEqual({ code: 0, msg: 'success' })
+    expect(await json(ask(userIdOf('lanhe_leader'), 'lanhe_leader'))).toEqual({ code: 0, msg: 'success' })
+  })
+
+  it('answers only for the token’s own user', async () => {
+    expect(await json(ask(userIdOf('lanhe_expert'), 'lanhe_leader'))).toEqual({ code: 1, msg: MSG_OTHER_USER })
   })
 
   it('takes the id as text too and refuses a body without one', async () => {
-    const asText = await json(postJson('/app/wxc/decideISexpert', { userId: String(userIdOf('lanhe_expert')) }))
-    expect(asText.value).toBeTruthy()
-    expect((await json(postJson('/app/wxc/decideISexpert', {}))).code).toBe(1)
-    expect((await json(postJson('/app/wxc/decideISexpert', { userId: '1 OR 1=1' }))).code).toBe(1)
+    expect((await json(ask(String(userIdOf('lanhe_expert')), 'lanhe_expert'))).value).toBeTruthy()
+    expect((await json(ask(undefined, 'lanhe_expert'))).code).toBe(1)
+    expect((await json(ask('1 OR 1=1', 'lanhe_expert'))).code).toBe(1)
   })
 
   it('seeds the expert record once', () => {

@@ -1,14 +1,54 @@
 /**
  * Sign-in: password sign-in of the officials' accounts, WeChat sign-in of the public
- * (a normal user per openid), and the expert check. Tokens are random and kept in
- * the tokens table; passwords and tokens are never logged.
+ * (a normal user per openid), and the expert check. Tokens are random, kept as digests in
+ * the tokens table and good for a set number of days; passwords and tokens are never logged.
+ *
+ * A WeChat sign-in names only an openid, which is no secret: it is taken only when the
+ * county's code exchange has just handed that openid out (a grant, good once and for
+ * GRANT_LIFETIME), and the user's name and picture come from that exchange, never from
+ * the sign-in's own query.
  */
 import type { Hono } from 'hono'
-import { checkPassword, newToken, route, type ServerContext, type StandInModule } from '../context'
+import { checkPassword, currentUser, expireToken, issueToken, requireUser, route, type ServerContext, type StandInModule } from '../context'
 import type { DB } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, query } from '../reply'
+import { nowText } from '../seed'
 
 export const MSG_BAD_LOGIN = '账号或密码不正确'
+/** A WeChat sign-in whose openid the code exchange did not hand out just before. */
+export const MSG_NO_GRANT = '微信授权已失效，请重新登录'
+export const MSG_OTHER_USER = '只能查询本人的专家信息'
+
+/** How long after the code exchange its openid may sign in. */
+export const GRANT_LIFETIME = 5 * 60 * 1000
+
+/** What the code exchange handed out about a WeChat user. */
+export interface WechatGrant {
+  openid: string
+  nickname: string
+  headimgurl: string
+}
+
+/** Records that the code exchange has just handed out this profile: one sign-in may follow. */
+export function grantWechatSignIn(db: DB, profile: WechatGrant, now = Date.now()): void {
+  db.prepare('DELETE FROM wechat_grants WHERE until < ?').run(now)
+  db.prepare('INSERT INTO wechat_grants (openid, nickname, headimgurl, until) VALUES (?, ?, ?, ?)').run(
+    profile.openid,
+    profile.nickname,
+    profile.headimgurl,
+    now + GRANT_LIFETIME,
+  )
+}
+
+/** Takes one grant of the openid that is still good, or null. */
+function takeGrant(db: DB, openid: string, now = Date.now()): WechatGrant | null {
+  const row = db
+    .prepare('SELECT id, openid, nickname, headimgurl FROM wechat_grants WHERE openid = ? AND until >= ? ORDER BY id LIMIT 1')
+    .get(openid, now) as (WechatGrant & { id: number }) | undefined
+  if (!row) return null
+  db.prepare('DELETE FROM wechat_grants WHERE id = ?').run(row.id)
+  return { openid: row.openid, nickname: row.nickname, headimgurl: row.headimgurl }
+}
 
 /** Experts' records; `userId` ties a record to the account that may answer as that expert. */
 export interface ExpertRow {
@@ -35,17 +75,10 @@ interface UserRecordRow {
 
 const USER_FIELDS = 'id AS userId, username, head, mobile, lastLogin'
 
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** Issues a token for the user and records the sign-in; the reply shows the previous sign-in time. */
 function signIn(db: DB, user: UserRecordRow): { user: UserRecordRow; token: string } {
-  const token = newToken()
-  db.prepare('INSERT INTO tokens (token, userId, created) VALUES (?, ?, ?)').run(token, user.userId, now())
-  db.prepare('UPDATE users SET lastLogin = ? WHERE id = ?').run(now(), user.userId)
+  const token = issueToken(db, user.userId)
+  db.prepare('UPDATE users SET lastLogin = ? WHERE id = ?').run(nowText(), user.userId)
   return { user, token }
 }
 
@@ -94,6 +127,9 @@ export const auth: StandInModule = {
         sex TEXT NOT NULL DEFAULT '',
         remark TEXT NOT NULL DEFAULT ''
       );
+      CREATE TABLE IF NOT EXISTS wechat_grants (
+        id INTEGER PRIMARY KEY, openid TEXT NOT NULL, nickname TEXT NOT NULL, headimgurl TEXT NOT NULL, until INTEGER NOT NULL
+      );
     `)
     const accounts = db.prepare('SELECT id FROM users WHERE expert = 1 ORDER BY id').all() as { id: number }[]
     const insert = db.prepare(
@@ -106,7 +142,8 @@ export const auth: StandInModule = {
       insert.run(a.id, e.name, `seed/tile/${encodeURIComponent(e.name)}.svg`, e.experienced, e.technicalTitles, e.workUnit, e.technicalExpertise, e.bestDegree, e.sex, e.remark)
     }
   },
-  main(app: Hono, { db }: ServerContext) {
+  main(app: Hono, ctx: ServerContext) {
+    const { db } = ctx
     route(app, 'POST', '/sys/login', async (c) => {
       const body = await jsonBody(c)
       need(body, 'username', 'password')
@@ -122,17 +159,18 @@ export const auth: StandInModule = {
 
     route(app, 'POST', '/app/user/appLogin', (c) => {
       const openid = query(c, 'openid')
-      const nickname = c.req.query('nickname') ?? ''
-      const head = c.req.query('headimgurl') ?? ''
+      // the query's nickname and picture are the client's word: the grant's are the exchange's
+      const grant = takeGrant(db, openid)
+      if (!grant) return fail(c, MSG_NO_GRANT)
       const found = db.prepare('SELECT id FROM users WHERE openid = ?').get(openid) as { id: number } | undefined
-      const name = freeName(db, nickname, openid)
+      const name = freeName(db, grant.nickname, openid)
       let id: number
       if (found) {
         id = found.id
-        db.prepare('UPDATE users SET username = ?, head = ? WHERE id = ?').run(name, head, id)
+        db.prepare('UPDATE users SET username = ?, head = ? WHERE id = ? AND openid = ?').run(name, grant.headimgurl, id, openid)
       } else {
         id = Number(
-          db.prepare("INSERT INTO users (username, role, head, openid) VALUES (?, 'normal', ?, ?)").run(name, head, openid)
+          db.prepare("INSERT INTO users (username, role, head, openid) VALUES (?, 'normal', ?, ?)").run(name, grant.headimgurl, openid)
             .lastInsertRowid,
         )
       }
@@ -140,11 +178,19 @@ export const auth: StandInModule = {
       return ok(c, signIn(db, user))
     })
 
+    // the demo of an expired sign-in: from now on the servers answer this token with 401
+    route(app, 'POST', '/standin/expireSignIn', (c) => {
+      requireUser(ctx, c)
+      expireToken(db, c.req.header('token') ?? '')
+      return ok(c)
+    })
+
     route(app, 'POST', '/app/wxc/decideISexpert', async (c) => {
       const body = await jsonBody(c)
       need(body, 'userId')
       const userId = Number(body.userId)
       if (!Number.isInteger(userId)) throw new ClientFault('userId 应为数字')
+      if (userId !== currentUser(ctx, c)?.userId) throw new ClientFault(MSG_OTHER_USER)
       const expert = expertOfUser(db, userId)
       return expert ? ok(c, { value: expert }) : ok(c)
     })

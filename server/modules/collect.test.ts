@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DB } from '../db'
 import { day } from '../seed'
-import { testContext } from '../testContext'
+import { testContext, tokenFor } from '../testContext'
 import { collect, CITIES } from './collect'
 import { core } from './core'
 import { home } from './home'
@@ -13,12 +13,6 @@ let app: Hono
 let leader: { id: number; token: string }
 let staff: { id: number; token: string }
 
-function signedIn(username: string, token: string) {
-  const { id } = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }
-  db.prepare("INSERT INTO tokens (token, userId, created) VALUES (?, ?, '')").run(token, id)
-  return { id, token }
-}
-
 beforeEach(() => {
   const ctx = testContext()
   db = ctx.db
@@ -26,8 +20,8 @@ beforeEach(() => {
   app = new Hono()
   home.main?.(app, ctx)
   collect.main?.(app, ctx)
-  leader = signedIn('lanhe_leader', 'leader-token-0123456789')
-  staff = signedIn('lanhe_staff', 'staff-token-0123456789')
+  leader = tokenFor(db, 'lanhe_leader')
+  staff = tokenFor(db, 'lanhe_staff')
 })
 afterEach(() => db.close())
 

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ServerContext } from '../context'
 import { testContext } from '../testContext'
-import { checkUpload, LIMITS, sniff } from '../uploads'
+import { sniff } from '../uploads'
 import { auth } from './auth'
 import { core } from './core'
 import { experts } from './experts'
@@ -69,21 +69,6 @@ describe('uploads', () => {
     expect(fake.url).toBeUndefined()
     expect((await upload(JPEG, '')).msg).toBe('请登录')
   })
-
-  it('limits each kind by size: exactly the limit is taken, one byte more refused', () => {
-    expect(LIMITS).toEqual({ picture: 100 * 1024 * 1024, video: 524_288_000 })
-    const limits = { picture: 16, video: 32 }
-    const sized = (head: Uint8Array, n: number) => {
-      const b = new Uint8Array(n)
-      b.set(head)
-      return b
-    }
-    expect(checkUpload(sized(MP4, 32), ['video'], limits)).toEqual({ kind: 'video', ext: '.mp4' })
-    expect(checkUpload(sized(MP4, 33), ['video'], limits)).toEqual({ refused: '文件过大' })
-    expect(checkUpload(sized(JPEG, 17), ['picture', 'video'], limits)).toEqual({ refused: '文件过大' })
-    expect(checkUpload(MP4, ['picture'])).toEqual({ refused: '文件类型不支持' })
-    expect(checkUpload(new Uint8Array(0), ['picture'])).toEqual({ refused: '文件为空' })
-  })
 })
 
 describe('questions, answers and their attachments', () => {
@@ -98,7 +83,7 @@ describe('questions, answers and their attachments', () => {
     expect((await post('/app/wxc/saveResouice', { id: q.id, detail: [], type: 1 }, asker.token)).code).toBe(0)
 
     const expert = await signIn('lanhe_expert', 'Expert@2026')
-    const expertId = ((await post('/app/wxc/decideISexpert', { userId: expert.userId })).value as Body).id
+    const expertId = ((await post('/app/wxc/decideISexpert', { userId: expert.userId }, expert.token)).value as Body).id
     // an answer only in the expert's own name
     expect((await post('/app/wxc/addExpertAnswer', { questionId: q.id, answer: '答', expertId }, asker.token)).code).toBe(1)
     const a = await post('/app/wxc/addExpertAnswer', { questionId: q.id, answer: '答', expertId }, expert.token)

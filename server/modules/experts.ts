@@ -10,7 +10,7 @@ import type { DB } from '../db'
 import { hasRows } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, query, textBody, type Fields } from '../reply'
 import { dayTime, nowText, pick, rng } from '../seed'
-import { storeUpload, VIDEO_MAX_BYTES, type Sniffed } from '../uploads'
+import { receiveUpload, UPLOAD_PATHS, type Sniffed } from '../uploads'
 import { expertOfUser, type ExpertRow } from './auth'
 
 /** Consultation types of the help request. */
@@ -100,17 +100,11 @@ function fileAddress(ctx: ServerContext, path: string): string {
   return `http://${ctx.host}:${ctx.ports.files}${FILE_BASE}${path}`
 }
 
-/** The multipart file part `file`, checked by its bytes; a refusal is a client fault. */
-async function uploadedFile(c: Context, ctx: ServerContext, allowed: readonly Sniffed['kind'][]): Promise<{ path: string; kind: Sniffed['kind']; form: Record<string, unknown> }> {
-  if (!(c.req.header('content-type') ?? '').toLowerCase().includes('multipart/form-data')) throw new ClientFault('请求类型应为 multipart/form-data')
-  // refused before the body is read when it is plainly too large
-  if (Number(c.req.header('content-length') ?? 0) > VIDEO_MAX_BYTES + 1024 * 1024) throw new ClientFault('文件过大')
-  const form = await c.req.parseBody()
-  const file = form.file
-  if (!(file instanceof File)) throw new ClientFault('缺少文件 file')
-  const stored = storeUpload(ctx.uploadDir, new Uint8Array(await file.arrayBuffer()), allowed)
+/** The multipart file part `file`, checked by its bytes as it streams in; a refusal is a client fault. */
+async function uploadedFile(c: Context, ctx: ServerContext, allowed: readonly Sniffed['kind'][]): Promise<{ path: string; kind: Sniffed['kind']; form: Record<string, string> }> {
+  const stored = await receiveUpload(c.req.raw, ctx.uploadDir, allowed)
   if ('refused' in stored) throw new ClientFault(stored.refused)
-  return { ...stored, form }
+  return stored
 }
 
 function questionRows(db: DB, ctx: ServerContext, body: Fields): unknown[] {
@@ -284,7 +278,7 @@ export const experts: StandInModule = {
       return ok(c, { id })
     })
 
-    route(app, 'POST', '/app/UploadResource/uploadfile', async (c) => {
+    route(app, 'POST', UPLOAD_PATHS.resource, async (c) => {
       const user = requireUser(ctx, c)
       const { path, kind } = await uploadedFile(c, ctx, ['picture', 'video'])
       db.prepare('INSERT INTO uploads (url, userId, kind, time) VALUES (?, ?, ?, ?)').run(path, user.userId, kind, nowText())
@@ -313,7 +307,7 @@ export const experts: StandInModule = {
     })
 
     // the plant doctor: the picture is kept as a recognition of the user
-    route(app, 'POST', '/app/AiDR/uploadfile', async (c) => {
+    route(app, 'POST', UPLOAD_PATHS.recognition, async (c) => {
       const user = requireUser(ctx, c)
       const { path, form } = await uploadedFile(c, ctx, ['picture'])
       need(form, 'userID', 'imageType')

@@ -1,20 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildApps } from '../app'
-import { testContext } from '../testContext'
+import { testContext, tokenFor } from '../testContext'
 import { ALL_ROUTES } from '../../src/pages'
 import { INFO_COMMON_MENU, INFO_TYPE_MENU } from './menuInfo'
 import { storePath } from './info'
 
 type Body = Record<string, unknown>
-const { main } = buildApps(testContext())
+const ctx = testContext()
+const { main } = buildApps(ctx)
+/** Notices are the officials' reading. */
+const official = tokenFor(ctx.db, 'lanhe_leader').token
 
-async function get(path: string): Promise<Body> {
-  return (await (await main.request(path)).json()) as Body
+async function get(path: string, token = ''): Promise<Body> {
+  return (await (await main.request(path, { headers: { token } })).json()) as Body
 }
 
-async function listOf(path: string): Promise<Body[]> {
-  const body = await get(path)
+async function listOf(path: string, token = ''): Promise<Body[]> {
+  const body = await get(path, token)
   expect(body.code).toBe(0)
   return ((body.map as Body[])[0]!.list as Body[]) ?? []
 }
@@ -61,7 +64,7 @@ describe('/app/wxc/policyListBysearchKey', () => {
   const url = (key: string, start = 0) => `/app/wxc/policyListBysearchKey?type=128&startpage=${start}&endPage=10&searchKey=${encodeURIComponent(key)}`
 
   it('pages all notices without a keyword, with keywords and title pictures (some empty)', async () => {
-    const pages = [await listOf(url('')), await listOf(url('', 10)), await listOf(url('', 20))]
+    const pages = [await listOf(url(''), official), await listOf(url('', 10), official), await listOf(url('', 20), official)]
     expect(pages.map((p) => p.length)).toEqual([10, 10, 6])
     const all = pages.flat()
     for (const r of all) expect(Object.keys(r).sort()).toEqual(['id', 'keyWord', 'redNum', 'time', 'title', 'tittleimage'])
@@ -70,16 +73,16 @@ describe('/app/wxc/policyListBysearchKey', () => {
   })
 
   it('finds notices by a word of the title or of the keywords', async () => {
-    const byTitle = await listOf(url('农机安全'))
+    const byTitle = await listOf(url('农机安全'), official)
     expect(byTitle.length).toBeGreaterThan(0)
     for (const r of byTitle) expect(`${String(r.title)}${String(r.keyWord)}`).toContain('农机安全')
-    expect((await listOf(url('秋粮'))).every((r) => String(r.title).includes('秋粮') || r.keyWord === '秋粮')).toBe(true)
+    expect((await listOf(url('秋粮'), official)).every((r) => String(r.title).includes('秋粮') || r.keyWord === '秋粮')).toBe(true)
   })
 
   it('matches wildcards and quotes as typed', async () => {
-    expect(await listOf(url('%'))).toEqual([])
-    expect(await listOf(url('_'))).toEqual([])
-    expect(await listOf(url("' OR '1'='1"))).toEqual([])
+    expect(await listOf(url('%'), official)).toEqual([])
+    expect(await listOf(url('_'), official)).toEqual([])
+    expect(await listOf(url("' OR '1'='1"), official)).toEqual([])
   })
 })
 

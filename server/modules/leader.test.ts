@@ -2,7 +2,8 @@
 import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DB } from '../db'
-import { testContext } from '../testContext'
+import { guard } from '../access'
+import { testContext, tokenFor } from '../testContext'
 import { auth } from './auth'
 import { core } from './core'
 import { leader } from './leader'
@@ -10,6 +11,7 @@ import { market } from './market'
 
 let db: DB
 let app: Hono
+let official: string
 
 beforeEach(() => {
   const ctx = testContext()
@@ -19,9 +21,11 @@ beforeEach(() => {
   auth.setup?.(ctx)
   leader.setup?.(ctx)
   app = new Hono()
+  app.use('*', guard(ctx))
   auth.main?.(app, ctx)
   leader.main?.(app, ctx)
   market.main?.(app, ctx)
+  official = tokenFor(db, 'lanhe_leader').token
 })
 afterEach(() => db.close())
 
@@ -74,11 +78,13 @@ describe('strict requests', () => {
     ['/app/wxc/xiaoliangduibi', { method: 'POST' }, 0],
     ['/app/wxc/showPrice', {}, 0],
   ])('%s %j answers code %i', async (path, init, code) => {
-    expect(((await (await app.request(path, init)).json()) as { code: number }).code).toBe(code)
+    expect(((await (await app.request(path, { ...init, headers: { token: official } })).json()) as { code: number }).code).toBe(code)
   })
 
   it('answers a day before the first or after today with an empty map (the tiles show 0)', async () => {
-    const body = (await (await app.request('/app/wxc/showCarNum', { method: 'POST', body: '2019-08-31' })).json()) as { map: unknown }
+    const body = (await (await app.request('/app/wxc/showCarNum', { method: 'POST', body: '2019-08-31', headers: { token: official } })).json()) as {
+      map: unknown
+    }
     expect(body.map).toEqual({})
   })
 })

@@ -1,14 +1,11 @@
 /**
  * The stand-in for officials: the leader home's icons (granted per account), the data-sharing
  * counts, the county's shipments per period and the wholesale market's lorries per day; its
- * prices, period shares and sales comparisons are the market module's.
- *
- * An expired sign-in: `POST /standin/expireSignIn` with the `token` header marks that token
- * expired; from then on the icon list answers it with code 401 (as it does a missing or unknown
- * token), until the official signs in again.
+ * prices, period shares and sales comparisons are the market module's. Only officials reach
+ * these endpoints (access.ts).
  */
-import type { Context, Hono } from 'hono'
-import { currentUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
+import type { Hono } from 'hono'
+import { requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
 import { ClientFault, ok, query, textBody } from '../reply'
 import { day, hash, rng, round } from '../seed'
 
@@ -38,20 +35,6 @@ const ICONS: { appName: string; route: string; typeId: 1 | 2 | 3 }[] = [
 
 /** Accounts granted only the application icons (no data services). */
 const APPLICATIONS_ONLY = new Set(['lanhe_staff'])
-
-export const MSG_EXPIRED = '登录失效'
-
-
-function isExpired(ctx: ServerContext, c: Context): boolean {
-  const token = c.req.header('token') ?? ''
-  return ctx.db.prepare('SELECT 1 FROM expired_tokens WHERE token = ?').get(token) !== undefined
-}
-
-/** The signed-in official, or null when the token is missing, unknown or marked expired. */
-function validUser(ctx: ServerContext, c: Context): UserRow | null {
-  const user = currentUser(ctx, c)
-  return user && !isExpired(ctx, c) ? user : null
-}
 
 export function leaderIcons(ctx: ServerContext, user: UserRow): Record<string, unknown>[] {
   return ICONS.filter((i) => ctx.builtRoutes.has(i.route))
@@ -103,22 +86,11 @@ export function carNum(date: string): Record<string, number> {
   }
 }
 
-/** The categories of a period's share table. */
-function setup({ db }: ServerContext): void {
-  db.exec('CREATE TABLE IF NOT EXISTS expired_tokens (token TEXT PRIMARY KEY)')
-}
-
 function main(app: Hono, ctx: ServerContext): void {
-  route(app, 'GET', '/uniapp/basicmanagement/appicon/appGetIconList', (c) => {
-    const user = validUser(ctx, c)
-    if (!user) return c.json({ code: 401, msg: MSG_EXPIRED }, 401)
-    return ok(c, { iconList: leaderIcons(ctx, user) })
-  })
-  route(app, 'GET', '/application/userappapplicationinfo/queryMyAboutCount', (c) => {
-    const user = validUser(ctx, c)
-    if (!user) return c.json({ code: 401, msg: MSG_EXPIRED }, 401)
-    return ok(c, shareCounts(ctx, user.userId))
-  })
+  route(app, 'GET', '/uniapp/basicmanagement/appicon/appGetIconList', (c) => ok(c, { iconList: leaderIcons(ctx, requireUser(ctx, c)) }))
+  route(app, 'GET', '/application/userappapplicationinfo/queryMyAboutCount', (c) =>
+    ok(c, shareCounts(ctx, requireUser(ctx, c).userId)),
+  )
   route(app, 'GET', '/app/wxc/selecGuoshunum', (c) => {
     const type = Number(query(c, 'type'))
     if (!Number.isInteger(type) || type < 0 || type > 4) throw new ClientFault('type 应为 0 到 4')
@@ -130,12 +102,6 @@ function main(app: Hono, ctx: ServerContext): void {
     if (date < '2019-09-01' || date > day(0)) return ok(c, { map: {} })
     return ok(c, { map: carNum(date) })
   })
-  route(app, 'POST', '/standin/expireSignIn', (c) => {
-    const user = currentUser(ctx, c)
-    if (!user) throw new ClientFault('请登录')
-    ctx.db.prepare('INSERT OR IGNORE INTO expired_tokens (token) VALUES (?)').run(c.req.header('token') ?? '')
-    return ok(c)
-  })
 }
 
-export const leader: StandInModule = { name: 'leader', setup, main }
+export const leader: StandInModule = { name: 'leader', main }

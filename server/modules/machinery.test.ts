@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DB } from '../db'
-import { testContext } from '../testContext'
+import { testContext, tokenFor } from '../testContext'
 import { core } from './core'
 import { DATA_TYPE, machinery, MSG_NO_REPORT, MSG_NOT_OPEN } from './machinery'
 import { MSG_APPLIED, MSG_NO_ROLE } from './dataShare'
@@ -13,6 +13,7 @@ let app: Hono
 beforeEach(() => {
   const ctx = testContext()
   db = ctx.db
+  tokens.clear()
   core.setup?.(ctx)
   machinery.setup?.(ctx)
   app = new Hono()
@@ -22,11 +23,10 @@ afterEach(() => db.close())
 
 type Body = Record<string, unknown>
 
+const tokens = new Map<string, string>()
 function tokenOf(username: string): string {
-  const { id } = db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }
-  const token = `t-${username}`
-  db.prepare('INSERT OR IGNORE INTO tokens (token, userId, created) VALUES (?, ?, ?)').run(token, id, '')
-  return token
+  if (!tokens.has(username)) tokens.set(username, tokenFor(db, username).token)
+  return tokens.get(username)!
 }
 
 async function call(path: string, init: { method?: string; json?: unknown; form?: Body; user?: string } = {}): Promise<Body> {

@@ -3,6 +3,8 @@ import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ServerContext } from '../context'
 import { testContext } from '../testContext'
+import { auth, MSG_NO_GRANT } from './auth'
+import { core } from './core'
 import { demoProfile, wechatDemo } from './wechatDemo'
 
 let ctx: ServerContext
@@ -10,8 +12,11 @@ let app: Hono
 
 beforeEach(() => {
   ctx = testContext()
+  core.setup?.(ctx)
+  auth.setup?.(ctx)
   app = new Hono()
   wechatDemo.main?.(app, ctx)
+  auth.main?.(app, ctx)
 })
 afterEach(() => ctx.db.close())
 
@@ -41,6 +46,10 @@ describe('the demo WeChat authorisation', () => {
     const again = await app.request('/demo/wechat/profile?code=' + code)
     expect(again.status).toBe(400)
     expect(await again.json()).toMatchObject({ errcode: 40029 })
+    // the exchanged openid signs in once, as the demo profile
+    const signIn = () => app.request(`/app/user/appLogin?openid=${demoProfile(ctx).openid}`, { method: 'POST' }).then((r) => r.json())
+    expect(await signIn()).toMatchObject({ code: 0, user: { username: demoProfile(ctx).nickname } })
+    expect(await signIn()).toEqual({ code: 1, msg: MSG_NO_GRANT })
   })
 
   it('returns with the state only when refused', async () => {
@@ -52,6 +61,10 @@ describe('the demo WeChat authorisation', () => {
   it.each([
     ['an outside return address', { redirect_uri: 'https://evil.example/' }, 'redirect_uri'],
     ['a script return address', { redirect_uri: 'javascript:alert(1)' }, 'redirect_uri'],
+    ['another port of the app’s host', { redirect_uri: 'http://127.0.0.1:12/#/pages/login/login' }, 'redirect_uri'],
+    ['the app’s host and port over another scheme', { redirect_uri: 'https://127.0.0.1:11/#/pages/login/login' }, 'redirect_uri'],
+    ['another name of the app’s host', { redirect_uri: 'http://localhost:11/#/pages/login/login' }, 'redirect_uri'],
+    ['the app’s origin with a user name', { redirect_uri: 'http://a@127.0.0.1:11/#/pages/login/login' }, 'redirect_uri'],
     ['another scope', { scope: 'snsapi_base' }, 'scope'],
     ['no app id', { appid: '' }, 'appid'],
   ])('refuses %s', async (_, fields, word) => {

@@ -3,13 +3,15 @@
  *   GET /demo/wechat/authorize  the authorisation page ("允许" / "拒绝"), with WeChat's query fields
  *   GET /demo/wechat/allow      issues a one-time code and returns to redirect_uri with code and state
  *   GET /demo/wechat/deny       returns to redirect_uri with the state only, as WeChat does on refusal
- *   GET /demo/wechat/profile    exchanges a code (once, within 5 minutes) for the demo profile
- * The return address must lie on this stand-in's host, as WeChat checks it against the account's
- * registered domain. The app's settings point here when `demoOAuth` is on.
+ *   GET /demo/wechat/profile    exchanges a code (once, within 5 minutes) for the demo profile, and
+ *                               lets that openid sign in once in the minutes after (auth.ts)
+ * The return address must lie on the app's own origin (scheme, host and port), as WeChat checks it
+ * against the account's registered domain. The app's settings point here when `demoOAuth` is on.
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { route, type ServerContext, type StandInModule } from '../context'
+import { grantWechatSignIn } from './auth'
 import { escapeHtml } from './webviewSite'
 
 /** How long an issued code can be exchanged. */
@@ -25,7 +27,12 @@ export function demoProfile(ctx: ServerContext) {
   }
 }
 
-/** The return address when it is http(s) on this stand-in's host, else null. */
+/** The origin of the app the stand-in serves: the only place a code is sent back to. */
+export function appOrigin(ctx: ServerContext): string {
+  return new URL(`http://${ctx.host}:${ctx.ports.app}`).origin
+}
+
+/** The return address when it lies on the app's own origin (scheme, host and port), else null. */
 export function returnAddress(ctx: ServerContext, given: string | undefined): URL | null {
   let u: URL
   try {
@@ -33,8 +40,7 @@ export function returnAddress(ctx: ServerContext, given: string | undefined): UR
   } catch {
     return null
   }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null
-  return [ctx.host, '127.0.0.1', 'localhost'].includes(u.hostname) ? u : null
+  return u.origin === appOrigin(ctx) && !u.username && !u.password ? u : null
 }
 
 /** The return address with WeChat's fields put into its query (before any "#", as WeChat does). */
@@ -110,7 +116,9 @@ function demoRoutes(app: Hono, ctx: ServerContext): void {
     // a code is good once
     codes.delete(code)
     if (until === undefined || until < Date.now()) return c.json({ errcode: 40029, errmsg: 'invalid code' }, 400)
-    return c.json(demoProfile(ctx))
+    const profile = demoProfile(ctx)
+    grantWechatSignIn(ctx.db, profile)
+    return c.json(profile)
   })
 }
 
