@@ -201,6 +201,44 @@ function withOrientation6(jpeg: Buffer): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)])
 }
 
+test.describe('notices of a submit', () => {
+  test('one notice at a time: on a fast line the upload, loading and success notices take each other\'s place', async ({ page }) => {
+    await launchApp(page)
+    await signIn(page, 'lanhe_leader', 'Lanhe@2026')
+    const help = await openHelp(page)
+    await fillHelp(page, `一次一个提示 ${Date.now()}`)
+    await pick(page, '添加图片', await photos(page, 3, 60, 40))
+    await expect(help.locator('.att__pane--pictures .att__thumb')).toHaveCount(3)
+    // every frame: how many toasts are drawn at once (a fading one counts), and the texts in turn
+    await page.evaluate(() => {
+      const seen = { most: 0, texts: [] as string[] }
+      Object.assign(window, { __toasts: seen })
+      const tick = () => {
+        const drawn = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => {
+          const style = getComputedStyle(t)
+          return style.display !== 'none' && Number(style.opacity) > 0
+        })
+        seen.most = Math.max(seen.most, drawn.length)
+        for (const t of drawn) {
+          const s = t.textContent?.trim() ?? ''
+          if (s && seen.texts.at(-1) !== s) seen.texts.push(s)
+        }
+        requestAnimationFrame(tick)
+      }
+      tick()
+    })
+    await help.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 15000 })
+    await page.screenshot({ path: `${SHOTS}/help-one-notice.png` })
+    // the success notice has faded and left the page
+    await expect(page.locator('.van-toast')).toHaveCount(0, { timeout: 4000 })
+    const seen = await page.evaluate(() => (window as unknown as { __toasts: { most: number; texts: string[] } }).__toasts)
+    expect(seen.texts).toContain('上传图片中...')
+    expect(seen.texts.at(-1)).toBe('提交成功！')
+    expect(seen.most).toBe(1)
+  })
+})
+
 test.describe('help request: bad input', () => {
   test.beforeEach(async ({ page }) => {
     await launchApp(page)

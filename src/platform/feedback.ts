@@ -1,45 +1,75 @@
 /**
  * Toast, modal notice, action sheet and the one loading indicator, as a phone
- * platform gives them. A toast replaces the loading indicator (as on the phone);
- * hiding the loading indicator never closes a toast that came after it.
+ * platform gives them. One toast at a time: a new notice, or the loading indicator, takes the
+ * place of the one on screen, even while that one is fading out, instead of piling on it. A toast
+ * replaces the loading indicator (as on the phone); hiding the loading indicator never closes a
+ * toast that came after it.
  */
-import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
+import { allowMultipleToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import { reactive } from 'vue'
 import { drawLoadingWith, hideLoading } from './loadingIndicator'
 
 export { showLoading, hideLoading, isLoadingShown } from './loadingIndicator'
 
+// a closed toast is taken out of the page once it has faded (one kept for reuse would stay there hidden)
 allowMultipleToast()
 
 type ToastHandle = ReturnType<typeof vantToast>
 
-let loading: ToastHandle | null = null
-let current: ToastHandle | null = null
+/** The toast on screen or fading out; null once it has gone. */
+let toast: ToastHandle | null = null
+/** What that toast shows while it is open. */
+let showing: 'loading' | 'notice' | null = null
+
+interface Drawn {
+  type: 'text' | 'success' | 'fail' | 'loading'
+  message: string
+  duration: number
+  forbidClick: boolean
+}
+
+/** Puts `o` in the one toast: the toast still there (even fading out) is reopened with it, else a new one. */
+function draw(o: Drawn): void {
+  // every field a toast of another kind may have set is written again
+  const options = { ...o, loadingType: 'spinner', wordBreak: 'break-word' } as const
+  if (toast) {
+    // closed and opened in one go: the toast stays on screen and its time starts again
+    toast.close()
+    toast.open(options)
+    return
+  }
+  const mine: ToastHandle = vantToast({
+    ...options,
+    onClosed: () => {
+      if (toast === mine) toast = null
+    },
+  } as Parameters<typeof vantToast>[0])
+  toast = mine
+}
+
+function close(): void {
+  showing = null
+  toast?.close()
+}
 
 export type ToastIcon = 'success' | 'error' | 'none'
 
 export function showToast(title: string, icon: ToastIcon = 'none', duration = 1500): void {
   hideLoading()
-  current?.close()
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-  current = vantToast({ type, message: title, duration, wordBreak: 'break-word' })
+  showing = 'notice'
+  draw({ type, message: title, duration, forbidClick: false })
 }
 
 // the one loading indicator: its state is kept where the back-end client reaches it without this code
 drawLoadingWith({
   show(title, mask) {
-    current?.close()
-    current = null
-    if (loading) {
-      loading.message = title
-      return
-    }
-    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+    showing = 'loading'
+    draw({ type: 'loading', message: title, duration: 0, forbidClick: mask })
   },
   hide() {
-    loading?.close()
-    loading = null
+    if (showing === 'loading') close()
   },
 })
 
