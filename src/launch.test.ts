@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { linkedScreen } from './launch'
+import { installScreens } from './platform/nav'
+import { routeOf, screenLoader } from './pages'
+
+installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
 
 describe('linkedScreen', () => {
   it.each([

@@ -6,27 +6,10 @@
 import type { Component } from 'vue'
 import FarmerHome from './pages/index/index.vue'
 import { config } from './config'
+import type { RouteMeta, ScreenLoader } from './types/route'
 
 export const APP_NAME = '澜禾数字农业'
-export const VERSION_NAME = '1.0.1'
-export const VERSION_CODE = 101
 export const ENTRY_PAGE = '/pages/index/index'
-
-export interface RouteMeta {
-  path: string
-  /** page title; '' for a page without one */
-  title: string
-  isTabBar?: boolean
-  isQuit?: boolean
-  /** the system title bar is shown (only the keyword search) */
-  systemTitleBar?: boolean
-  /** opening animation */
-  animation?: { type: 'slide-in-right'; duration: number }
-  /** no overscroll bounce */
-  noBounce?: boolean
-  /** no keyboard accessory bar */
-  noKeyboardAccessory?: boolean
-}
 
 const tab = { isTabBar: true, isQuit: true }
 
@@ -98,8 +81,6 @@ const table: RouteMeta[] = [
 /** Every route the app will have, built or not. */
 export const ALL_ROUTES: readonly RouteMeta[] = table
 
-type Loader = () => Promise<{ default: Component }>
-
 // The entry page is part of the first load; every other screen is its own chunk.
 const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
 
@@ -107,15 +88,9 @@ function fileOf(path: string): string {
   return `.${path.replace(/^\/pages\//, '/pages/')}.vue`
 }
 
-export function screenLoader(path: string): Loader | Component | null {
+export function screenLoader(path: string): ScreenLoader | Component | null {
   if (path === ENTRY_PAGE) return FarmerHome
   return lazyScreens[fileOf(path)] ?? null
-}
-
-/** Fetches a screen's code ahead, so that opening it waits only for its data; a failure is left to the open. */
-export function fetchScreenAhead(path: string): void {
-  const loader = screenLoader(path)
-  if (typeof loader === 'function') void (loader as Loader)().catch(() => {})
 }
 
 const built = new Map<string, RouteMeta>(

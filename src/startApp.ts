@@ -9,6 +9,9 @@ import { request } from './common/request'
 import { launch, installBackKey, hideLaunchScreen } from './launch'
 import { preloadFeedback } from './platform/feedback'
 import { installDateFormat } from './common/customDate'
+import { installScreens } from './platform/nav'
+import { routeOf, screenLoader } from './pages'
+import PageLoadError from './components/PageLoadError.vue'
 
 export function startApp(): void {
   const app = createApp(App)
@@ -16,6 +19,8 @@ export function startApp(): void {
   // every screen can reach the back-end client
   app.config.globalProperties.$request = request
   installDateFormat()
+  // the page stack opens only the table's routes, and shows the error screen when a screen's code fails
+  installScreens({ routeOf, screenLoader, loadError: PageLoadError })
   launch()
   app.mount('#app')
   // after the first page's requests are on their way (the history calls are slow on a cheap phone)

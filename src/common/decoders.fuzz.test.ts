@@ -9,7 +9,8 @@ import { isRecord, num, recordList, text, textList } from './narrow'
 import { buildAddress, toResult, MSG_NOT_FOUND, MSG_SERVER_ERROR } from './request'
 import { parseJsonp } from '../platform/jsonp'
 import { appendQuery, parseBody } from '../platform/http'
-import { canOpen, parseUrl } from '../platform/nav'
+import { canOpen, installScreens, parseUrl } from '../platform/nav'
+import { routeOf, screenLoader } from '../pages'
 import { readShareTable, shareSlices } from './shareTable'
 import { textOptions } from './entryForm'
 import { timeFormat, toDate } from './timeFormat'
@@ -20,6 +21,9 @@ import { uploadedPath } from './attachmentUpload'
 import { isMobile } from './mobile'
 import { extremesRange, keptRange, linesByMarket, pointsByDate, pointsByDateList, priceExtremes, widenBounds, values, NO_BOUNDS } from './charts'
 import { anyJson, around, assertDecoder, type Check, isAny, isFigure, isRec, isText, listOf, orNull, recordOf, RUNS, scalar, wellFormed } from './replyArbitraries'
+
+// addresses from replies are checked against the app's own route table
+installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
 
 describe('the narrowing helpers under any JSON', () => {
   it('give texts, finite numbers or null, lists of records and of texts', () => {

@@ -6,7 +6,6 @@
  * browser as a file download; the system then checks its signature against the installed
  * app when the user installs it. The app itself never opens or runs what it downloaded.
  */
-import { VERSION_CODE, VERSION_NAME } from '../pages'
 import { NetworkError } from './http'
 import { downloadFile, type DownloadProgress } from './transfer'
 import { safeWebAddress } from './webAddress'
@@ -15,6 +14,10 @@ export interface InstalledVersion {
   versionName: string
   versionCode: number
 }
+
+/** This build's version. */
+const VERSION_NAME = '1.0.1'
+const VERSION_CODE = 101
 
 /** The version of the app that is running. */
 export function installedVersion(): InstalledVersion {

@@ -1,28 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-
-vi.mock('../pages', () => {
-  const routes = [
-    { path: '/pages/index/index', title: '首页', isTabBar: true, isQuit: true },
-    { path: '/pages/my/index', title: '我的', isTabBar: true, isQuit: true },
-    { path: '/pages/a/one', title: 'one' },
-    { path: '/pages/a/two', title: 'two' },
-    { path: '/pages/login/login', title: '登录' },
-  ]
-  const comp = { render: () => null }
-  return {
-    routeOf: (p: string) => routes.find((r) => r.path === p),
-    screenLoader: (p: string) => (routes.some((r) => r.path === p) ? comp : null),
-  }
-})
-
 import * as nav from './nav'
 import { onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
 import { PAGE_KEY } from './lifecycle'
 
 const paths = () => nav.navState.pages.map((p) => p.route.path)
 const tabs = () => nav.navState.tabs.map((p) => p.route.path)
+
+const routes = [
+  { path: '/pages/index/index', title: '首页', isTabBar: true, isQuit: true },
+  { path: '/pages/my/index', title: '我的', isTabBar: true, isQuit: true },
+  { path: '/pages/a/one', title: 'one' },
+  { path: '/pages/a/two', title: 'two' },
+  { path: '/pages/login/login', title: '登录' },
+]
+const comp = { render: () => null }
+nav.installScreens({
+  routeOf: (p) => routes.find((r) => r.path === p),
+  screenLoader: (p) => (routes.some((r) => r.path === p) ? comp : null),
+  loadError: comp,
+})
 
 beforeEach(() => nav.resetNav())
 

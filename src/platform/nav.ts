@@ -4,9 +4,9 @@
  * below the top stay mounted (hidden), so their state and scroll survive a return.
  */
 import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { routeOf, screenLoader, type RouteMeta } from '../pages'
 import { devWarn } from './log'
-import PageLoadError from '../components/PageLoadError.vue'
+import { savingData } from './dataSaver'
+import type { RouteMeta, ScreenLoader } from '../types/route'
 
 export type Query = Record<string, string>
 
@@ -40,6 +40,39 @@ export const navState: NavState = shallowReactive({ pages: [], tabs: [] })
 let nextId = 1
 const componentCache = new Map<string, Component>()
 
+/**
+ * What the app hands the page stack at start-up: its route table, each route's screen (or the loader
+ * of its code) and the screen shown when a screen's code cannot be fetched.
+ */
+export interface Screens {
+  routeOf(path: string): RouteMeta | undefined
+  screenLoader(path: string): ScreenLoader | Component | null
+  loadError: Component
+}
+
+const noScreens: Screens = { routeOf: () => undefined, screenLoader: () => null, loadError: { render: () => null } }
+let screens = noScreens
+
+/** Takes the app's routes and screens; until then every route is refused. */
+export function installScreens(given: Screens): void {
+  screens = given
+  componentCache.clear()
+}
+
+function routeOf(path: string): RouteMeta | undefined {
+  return screens.routeOf(path)
+}
+
+/**
+ * Fetches a screen's code ahead, so that opening it waits only for its data; a failure is left to
+ * the open. A user who saves data pays only for the screens opened.
+ */
+export function fetchScreenAhead(path: string): void {
+  if (savingData()) return
+  const loader = screens.screenLoader(path)
+  if (typeof loader === 'function') void (loader as ScreenLoader)().catch(() => {})
+}
+
 /** Splits "path?a=1&b=2" into the path and its decoded query fields. */
 export function parseUrl(url: string): { path: string; query: Query } {
   const [rawPath, ...rest] = url.trim().split('?')
@@ -70,13 +103,13 @@ function safeDecode(s: string): string {
 function componentFor(path: string): Component | null {
   const cached = componentCache.get(path)
   if (cached) return cached
-  const found = screenLoader(path)
+  const found = screens.screenLoader(path)
   if (!found) return null
   const comp =
     typeof found === 'function'
       ? defineAsyncComponent({
-          loader: found as () => Promise<{ default: Component }>,
-          errorComponent: PageLoadError,
+          loader: found as ScreenLoader,
+          errorComponent: screens.loadError,
           onError(_err, retry, fail, attempts) {
             // a weak network drops a chunk now and then: try twice more before giving up
             if (attempts <= 2) setTimeout(retry, 500 * attempts)

@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import type { RequestResult } from '../../common/request'
 import { askPrices, typesOf, type PriceQuoteRequests } from './priceRequests'
-import { fetchScreenAhead } from '../../pages'
+import { fetchScreenAhead } from '../../platform/nav'
 import { latestOnly, priceCardOf, type PriceCard } from '../../pages/index/home'
 
 /** The national quotes screen, the card's second tab: the way on that the homes' users take most. */

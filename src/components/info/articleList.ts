@@ -4,8 +4,8 @@ import { isRecord, recordList, text, type Rec } from '../../common/narrow'
 import { request } from '../../common/request'
 import type { PageReply } from '../../common/paging'
 import type { ArticleSummary, DetailKind } from '../../types/info'
-import { fetchScreenAhead } from '../../pages'
 import { encodeQueryPart } from '../../platform/http'
+import { fetchScreenAhead } from '../../platform/nav'
 
 /** The rows of `map[0].list`; a `map` without a first element is an empty page. */
 export function summaryRows(body: Rec): ArticleSummary[] {

@@ -1,13 +1,17 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { around, assertDecoder, isFigure, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../common/replyArbitraries'
-import { canOpen, parseUrl } from '../../platform/nav'
+import { canOpen, installScreens, parseUrl } from '../../platform/nav'
+import { routeOf, screenLoader } from '../../pages'
 import { changeLine, iconsOf, labourDate, labourOf, labourUrl, presaleOf, priceCardOf } from './home'
 import { typesOf } from '../../components/home/priceRequests'
 import { countsOf, shipmentOf, splitIcons, SHIPMENT_START } from './leader'
 import { formUrl, readNotices } from './appSer/infoList'
 import { noticeDate, noticePicture, noticesOf, noticeUrl } from '../notice'
 import { readSignIn } from '../login/login'
+
+// addresses from replies are checked against the app's own route table
+installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
 
 const icon = recordOf({ appName: isText, icon: isText, appPageUrl: isText })
 const picture: Check = (v, at = '') => (typeof v === 'string' && !/^\s*(javascript|vbscript|data:text)/i.test(v) ? null : `${at}: not a picture address (${String(v)})`)

@@ -1,7 +1,8 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { around, assertDecoder, isBool, isFigure, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../common/replyArbitraries'
-import { canOpen, parseUrl } from '../../platform/nav'
+import { canOpen, installScreens, parseUrl } from '../../platform/nav'
+import { routeOf, screenLoader } from '../../pages'
 import { expertMatches, expertPage, introText, profileOf } from './experts'
 import { readMine, detailUrl } from './searchRecord'
 import { productKinds } from './unsalable'
@@ -14,6 +15,9 @@ import { questionOf, replyRoute } from './questionDetail'
 import { typeOptions, newId } from './help'
 import { diagnosisSent, recognitions } from './bch'
 import { editUrl, heading } from './recordDetail'
+
+// addresses from replies are checked against the app's own route table
+installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
 
 const option = recordOf({ label: isText, value: isText })
 const expert = recordOf(Object.fromEntries(['id', 'name', 'picture', 'experienced', 'technicalTitles', 'workUnit', 'technicalExpertise', 'bestDegree', 'sex', 'remark', 'num'].map((k) => [k, isText])))

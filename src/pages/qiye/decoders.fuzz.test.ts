@@ -7,7 +7,11 @@ import { byUse, cardValues, columnOption, ringOption, waterRecords, yearList } f
 import { scannedAction } from './theform'
 import { progressUrl, readRoles, readShareLists, shareIcon } from '../datashare/index'
 import { readSteps } from '../datashare/progress'
-import { canOpen, parseUrl } from '../../platform/nav'
+import { canOpen, installScreens, parseUrl } from '../../platform/nav'
+import { routeOf, screenLoader } from '../../pages'
+
+// addresses from replies are checked against the app's own route table
+installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
 
 const app = recordOf({ id: isText, appName: isText, icon: isText, appPageUrl: isText })
 

@@ -2,7 +2,8 @@ import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { anyJson, around, assertDecoder, isFigure, MARKUP, wellFormed, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../common/replyArbitraries'
 import { recordList } from '../../common/narrow'
-import { canOpen, parseUrl } from '../../platform/nav'
+import { canOpen, installScreens, parseUrl } from '../../platform/nav'
+import { routeOf, screenLoader } from '../../pages'
 import { readDailyList, readProvinceList } from './ribao'
 import { areaEntries, boardRows, dataNote, locatedProvince, nextWarning, replyList, unsalableCard, warningCard } from './index'
 import { readLowPriceList, warned, warnRows, warningRing } from './pricewarn'
@@ -13,6 +14,9 @@ import { addProvinceLines, compareAxis, emptyChart, hotNames, readCompare } from
 import { nationalLine } from './duibi'
 import { areaOptions, farmChart, farmRange, readVarietyAnswer } from './pinzhong'
 import { byPriceDesc, readPriceRows, waveText } from '../../components/price/priceRows'
+
+// addresses from replies are checked against the app's own route table
+installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
 
 const NOW = new Date(2026, 11, 20)
 
