@@ -7,7 +7,8 @@ import { ref } from 'vue'
 import type { RequestResult } from '../../common/request'
 import { askPrices, typesOf, type PriceQuoteRequests } from './priceRequests'
 import { fetchScreenAhead } from '../../platform/nav'
-import { latestOnly, priceCardOf, type PriceCard } from '../../pages/index/home'
+import { latestOnly } from '../../common/latestOnly'
+import { priceCardOf, type PriceCard } from './priceCard'
 
 /** The national quotes screen, the card's second tab: the way on that the homes' users take most. */
 export const NATIONAL_QUOTES = '/pages/shucai/index'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PriceCard } from '../../pages/index/home'
+import type { PriceCard } from './priceCard'
 import { readingOf } from '../reading'
 import { priceCardSentence } from './priceSentence'
 

@@ -2,7 +2,7 @@
  * A price card as it is read aloud: variety, market, average price and change in one sentence,
  * "大白菜，澜禾农产品批发市场，均价1.82元/公斤，涨0.05元", whose numbers reading.ts then says.
  */
-import type { PriceCard } from '../../pages/index/home'
+import type { PriceCard } from './priceCard'
 
 /**
  * The card's sentence. The change is said as the card shows it: "涨" for a rise and "跌" for a

@@ -1,7 +1,7 @@
 /** The homes' supply-and-demand lists: each reply fills its list, a failure leaves it as it was. */
 import { ref } from 'vue'
 import type { RequestResult } from '../../common/request'
-import { labourOf, presaleOf, type LabourRow, type PresaleRow } from '../../pages/index/home'
+import { labourOf, presaleOf, type LabourRow, type PresaleRow } from './supplyDemandRows'
 
 export function useSupplyDemand() {
   const ysInfo = ref<PresaleRow[]>([])

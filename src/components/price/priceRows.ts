@@ -1,6 +1,7 @@
 /**
  * Market price rows of the price-index server (`name`, `market`, `avgPrice`, `wave`) as the
  * price tables show them: the price and the change keep the text received, and a rise gets a "+".
+ * Also the boxes of a national ranking (a province and its price).
  */
 import { num, recordList, text } from '../../common/narrow'
 
@@ -11,6 +12,13 @@ export interface PriceRow {
   avgPrice: string
   /** the change as received */
   wave: string
+}
+
+/** One box of a national ranking: a province and its price. */
+export interface RankBox {
+  name: string
+  /** the price as received */
+  value: string
 }
 
 /** The rows of a `listMap` field, or null when it is not a list. */

@@ -1,24 +1,7 @@
 /**
- * Market screen: the heading and quote rows of `showPrice`, the share periods and the chosen
- * month, and the two comparison series of `xiaoliangduibi`.
+ * Market screen: the quote ticker's row height, the share periods and the chosen month (its
+ * replies are read in common/marketSales.ts, which the officials' statistics share).
  */
-import { isRecord, num, recordList, text } from '../../common/narrow'
-import type { NamedSeries } from '../../common/charts/salesCharts'
-import type { Point } from '../../common/charts/series'
-
-export interface QuoteRow {
-  name: string
-  mc: string
-  createTime: string
-  height: string
-  low: string
-}
-
-export interface MarketQuotes {
-  title: string
-  detail: string
-  priceList: QuoteRow[]
-}
 
 /** A quote row's usual height in the moving ticker. */
 export const QUOTE_ROW = 'calc(72 * var(--t))'
@@ -33,24 +16,6 @@ const QUOTE_ROW_GAP = 2
 export function quoteRowHeight(contentHeights: readonly number[]): string {
   const tallest = Math.max(0, ...contentHeights.filter((h) => Number.isFinite(h)))
   return tallest > 0 ? `max(${QUOTE_ROW}, ${Math.ceil(tallest) + 2 * QUOTE_ROW_GAP}px)` : QUOTE_ROW
-}
-
-/** `maplist` of a quotes reply; null when the reply has none (the screen keeps what it shows). */
-export function readQuotes(data: unknown): MarketQuotes | null {
-  const maplist = isRecord(data) ? data.maplist : null
-  if (!isRecord(maplist)) return null
-  const rows = recordList(maplist.priceList) ?? []
-  return {
-    title: text(maplist.title),
-    detail: text(maplist.detail),
-    priceList: rows.map((r) => ({
-      name: text(r.name),
-      mc: text(r.mc),
-      createTime: text(r.createTime),
-      height: text(r.height),
-      low: text(r.low),
-    })),
-  }
 }
 
 /** The share periods with the `type` each sends; 0 stands for a chosen month. */
@@ -105,34 +70,4 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function monthFromColumns(values: readonly (string | number)[]): string {
   const [y, m] = values.map(Number)
   return y && m ? `${y}-${pad(m)}` : ''
-}
-
-export interface Comparison {
-  yearOnYear: { categories: string[]; series: NamedSeries[] }
-  periodOnPeriod: { categories: string[]; line: NamedSeries }
-}
-
-function points(v: unknown): Point[] {
-  return Array.isArray(v) ? v.map(num) : []
-}
-
-/** Labels kept in place (a label that is not a text is blank), so they stay beside their figures. */
-function labels(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(text) : []
-}
-
-/** `map` of a comparison reply; null when the reply has none. */
-export function readComparison(data: unknown): Comparison | null {
-  const map = isRecord(data) ? data.map : null
-  if (!isRecord(map)) return null
-  return {
-    yearOnYear: {
-      categories: labels(map.tongbicategories),
-      series: [
-        { name: '去年', data: points(map.last) },
-        { name: '今年', data: points(map.today) },
-      ],
-    },
-    periodOnPeriod: { categories: labels(map.HBtime), line: { name: '环比增长率', data: points(map.HB) } },
-  }
 }

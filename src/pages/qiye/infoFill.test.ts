@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { infoFieldTable } from '../../store/infoFields'
-import { checkReport, lacksNotice, newReport, readAmount, reportToSend, storedReport, type Report } from './infoFill'
+import { checkReport, lacksNotice, newReport, readAmount, reportToSend, type Report } from './infoFill'
 
 const table = infoFieldTable()
 
@@ -114,14 +114,5 @@ describe('the report', () => {
   it('is sent with counts and amounts written plainly and other members untouched', () => {
     const sent = reportToSend(table, fullReport({ bzJixie: ' １２ ', jgMianji: '３．５', dwei: ' 城关 ', lhShougeji: 4, id: 9 }))
     expect(sent).toMatchObject({ bzJixie: '12', jgMianji: '3.5', dwei: ' 城关 ', lhShougeji: 4, id: 9, noticeId: '7' })
-  })
-
-  it.each<[string, unknown, Report | null]>([
-    ['a stored record', { code: 0, reulstMap: { detaiInfo: { id: 3, dwei: 'A' } } }, { id: 3, dwei: 'A' }],
-    ['no reulstMap', { code: 0 }, null],
-    ['a detaiInfo that is a list', { code: 0, reulstMap: { detaiInfo: [] } }, null],
-    ['no body', null, null],
-  ])('reads %s', (_case, body, want) => {
-    expect(storedReport(body)).toEqual(want)
   })
 })

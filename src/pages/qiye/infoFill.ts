@@ -1,12 +1,11 @@
 /**
- * Rules of the machinery information form: the report it edits, the check run before a
- * report is sent, and the reading of a stored report.
+ * Rules of the machinery information form: the report it edits and the check run before a
+ * report is sent (a stored report is read by common/machineryReport.ts, which the record detail shares).
  */
-import { isRecord, text, type Rec } from '../../common/narrow'
+import { text, type Rec } from '../../common/narrow'
 import type { InfoField, InfoFieldList } from '../../store/infoFields'
 import { halfWidthDigits } from '../../components/dForm'
 import type { FieldValue, SelectOption } from '../../types/form'
-import type { RequestOptions } from '../../common/request'
 
 /** The options of every "selector" field (the season). */
 export const SEASONS: SelectOption[] = [
@@ -43,13 +42,6 @@ export function lacksNotice(query: Record<string, string | undefined>): boolean 
 
 export function isStored(report: Report): boolean {
   return text(report.id) !== ''
-}
-
-/** The stored report of a `queryDetailById` reply (`reulstMap.detaiInfo`), or null. */
-export function storedReport(body: unknown): Report | null {
-  if (!isRecord(body) || !isRecord(body.reulstMap)) return null
-  const info = body.reulstMap.detaiInfo
-  return isRecord(info) ? { ...info } : null
 }
 
 /** Full-width digits and point as ASCII, surrounding blanks removed. */
@@ -114,16 +106,4 @@ export function reportToSend(table: InfoFieldList, report: Report): Report {
 export function fieldValue(report: Report, key: string): FieldValue {
   const v = report[key]
   return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : ''
-}
-
-/** Shown when a detail reply carries no stored report. */
-export const MSG_NO_DETAIL = '未获取到报表内容'
-
-/** The form-encoded request of a stored report (`queryDetailById`). */
-export function detailOptions(id: unknown, dataType: unknown): RequestOptions {
-  return {
-    method: 'POST',
-    data: { id: text(id), dataType: text(dataType) },
-    header: { 'content-type': 'application/x-www-form-urlencoded' },
-  }
 }

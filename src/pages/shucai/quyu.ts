@@ -8,17 +8,12 @@ import { keptRange, NO_BOUNDS, widenBounds, type AxisRange, type KeptBounds } fr
 import { sevenDayCategories } from '../../common/charts/days'
 import { nextColour } from '../../common/charts/palette'
 import { pointsByDateList, values, type Point } from '../../common/charts/series'
+import type { RankBox } from '../../components/price/priceRows'
 
 export interface ColouredLine {
   name: string
   data: Point[]
   color: string
-}
-
-export interface RankBox {
-  name: string
-  /** the price as received */
-  value: string
 }
 
 export interface ProvinceData {

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '../../config'
-import {
-  changeLine,
-  dragPosition,
-  iconsOf,
-  labourDate,
-  labourOf,
-  labourUrl,
-  latestOnly,
-  presaleOf,
-  priceCardOf,
-} from './home'
-import { typesOf } from '../../components/home/priceRequests'
+import { iconsOf } from '../appIcons'
+import { changeLine, priceCardOf } from './priceCard'
+import { dragPosition, labourDate, labourOf, labourUrl, presaleOf } from './supplyDemandRows'
+import { typesOf } from './priceRequests'
 
 describe('replies that give a card nothing leave it as it was (null)', () => {
   const broken: [string, unknown][] = [
@@ -116,19 +108,6 @@ describe('labour article date and address', () => {
   it('opens the article screen with the id as its own query field', () => {
     expect(labourUrl('42')).toBe('/pages/info/policyDetail?id=42&type=4&into=policy')
     expect(labourUrl('1&type=9')).toBe('/pages/info/policyDetail?id=1%26type%3D9&type=4&into=policy')
-  })
-})
-
-describe('price replies of a type no longer selected', () => {
-  it('only the reply of the latest tap counts, whatever order the replies come in', () => {
-    const tickets = latestOnly()
-    const first = tickets.take()
-    const second = tickets.take()
-    expect(tickets.isLatest(second)).toBe(true)
-    expect(tickets.isLatest(first)).toBe(false)
-    const third = tickets.take()
-    expect(tickets.isLatest(second)).toBe(false)
-    expect(tickets.isLatest(third)).toBe(true)
   })
 })
 
