@@ -6,7 +6,8 @@
  */
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { compressPicture } from './imageCompress'
+import { compressPicture, compressionFor } from './imageCompress'
+import { savingData } from './dataSaver'
 
 export type SourceType = 'album' | 'camera'
 export type SizeType = 'original' | 'compressed'
@@ -41,7 +42,7 @@ export interface ChosenImages {
   undecodable: string[]
 }
 
-/** Picks up to `count` pictures; only "compressed" compresses them (see imageCompress). */
+/** Picks up to `count` pictures; only "compressed", or a user who saves data, compresses them (see imageCompress). */
 export async function chooseImage(o: {
   count: number
   sizeType?: SizeType[]
@@ -50,14 +51,14 @@ export async function chooseImage(o: {
   onPicked?: () => void
 }): Promise<ChosenImages> {
   const picked = (await pickFiles('image/*', { multiple: o.count > 1, sourceType: o.sourceType })).slice(0, Math.max(0, o.count))
-  const sizeType = o.sizeType ?? ['original', 'compressed']
-  if (sizeType.includes('original') || picked.length === 0) return { files: picked, undecodable: [] }
+  const rule = compressionFor(o.sizeType ?? ['original', 'compressed'], savingData())
+  if (!rule || picked.length === 0) return { files: picked, undecodable: [] }
   o.onPicked?.()
   const files: File[] = []
   const undecodable: string[] = []
   // one at a time, so that a phone's memory holds one decoded photo
   for (const f of picked) {
-    const out = await compressPicture(f)
+    const out = await compressPicture(f, rule)
     if (out.file) files.push(out.file)
     else undecodable.push(f.name)
   }

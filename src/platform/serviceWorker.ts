@@ -3,15 +3,17 @@
  * A new version found after a deploy takes over at a start: when it is found while the
  * first screen is still all there is, the app reloads into it at once; otherwise it
  * waits, and the next start finds it waiting and reloads into it before anything else.
+ * A user who saves data gets no worker: its install fetches every screen of the app ahead.
  */
 import { registerSW } from 'virtual:pwa-register'
 import { navState } from './nav'
+import { savingData } from './dataSaver'
 
 /** how long after opening a found update may still reload the app */
 const START_WINDOW_MS = 8000
 
 export function installServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return
+  if (!('serviceWorker' in navigator) || savingData()) return
   const startedAt = performance.now()
   // the first time the worker takes the page over, the settings pass through it once, so
   // that a start without a network finds them
