@@ -292,8 +292,10 @@ test('every icon of both grids opens the screen its record names', async ({ page
 })
 
 test('the notice body screen shows a notice as rich text under "内容"', async ({ page }) => {
-  await launchApp(page)
-  const res = await page.request.get(`${standIn.main}/app/wxc/policyListBysearchKey?type=128&startpage=0&endPage=1&searchKey=`)
+  // notices are the officials' reading
+  await signIn(page)
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lanhe:token') ?? '""') as string)
+  const res = await page.request.get(`${standIn.main}/app/wxc/policyListBysearchKey?type=128&startpage=0&endPage=1&searchKey=`, { headers: { token } })
   const id = ((await res.json()) as { map: { list: { id: number }[] }[] }).map[0]!.list[0]!.id
   await openRoute(page, `/pages/notice/article?id=${id}`)
   const screen = topPage(page)

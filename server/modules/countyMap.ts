@@ -30,7 +30,33 @@ const TOWNS: Town[] = [
   { name: '西河镇', industry: '优质水稻', shape: [V[7]!, V[8]!, V[9]!, I[5]!, I[4]!] },
 ]
 
-const PRODUCTS = ['蔬菜', '小麦', '水稻', '葡萄', '水产品', '食用菌']
+/** The main products and their farm-gate value (yuan per kg). */
+const PRODUCTS = [
+  { name: '蔬菜', price: 2.4 },
+  { name: '小麦', price: 2.6 },
+  { name: '水稻', price: 3.0 },
+  { name: '葡萄', price: 8.0 },
+  { name: '水产品', price: 16.0 },
+  { name: '食用菌', price: 9.0 },
+] as const
+
+/**
+ * The one table every figure of the page comes from: each town's output of each product in
+ * tonnes in a typical year, in the order of PRODUCTS (a town's main industry is its largest).
+ */
+const OUTPUT: Record<string, readonly number[]> = {
+  澜禾镇: [52000, 6000, 4000, 1500, 800, 3000],
+  北坡乡: [9000, 38000, 2000, 800, 300, 1200],
+  东岭镇: [8000, 7000, 1500, 21000, 400, 900],
+  南湖镇: [7000, 3000, 9000, 600, 15000, 700],
+  青石乡: [6000, 4000, 2500, 900, 500, 14000],
+  西河镇: [8500, 5000, 33000, 700, 2500, 1100],
+}
+
+/** The year OUTPUT describes; output grows by about GROWTH a year, and a year's own weather moves each figure a little. */
+const TABLE_YEAR = 2026
+const GROWTH = 0.035
+const SPREAD = 0.08
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -49,30 +75,77 @@ export interface TownFigures {
   name: string
   industry: string
   land: number
+  /** tonnes, the sum of `products` */
   output: number
   coops: number
+  /** ten thousand yuan: each product's output at its price */
   value: number
+  /** tonnes of each product, in the order of PRODUCTS */
+  products: number[]
 }
 
-/** The towns' figures, the same every day of a year. */
+/** The towns' figures of a year, the same every day of it and in every later year's view. */
 export function townFigures(year = new Date().getFullYear()): TownFigures[] {
   const r = rng(`county-map:${year}`)
-  return TOWNS.map((t) => ({
-    name: t.name,
-    industry: t.industry,
-    land: Math.round(32000 + r() * 48000),
-    output: Math.round(18000 + r() * 52000),
-    coops: Math.round(12 + r() * 60),
-    value: Math.round(9000 + r() * 26000),
-  }))
+  const trend = 1 + GROWTH * (year - TABLE_YEAR)
+  return TOWNS.map((t) => {
+    const products = OUTPUT[t.name]!.map((tonnes) => Math.round(tonnes * trend * (1 + (r() - 0.5) * SPREAD)))
+    return {
+      name: t.name,
+      industry: t.industry,
+      land: Math.round(32000 + r() * 48000),
+      output: products.reduce((a, b) => a + b, 0),
+      coops: Math.round(12 + r() * 60),
+      value: Math.round(products.reduce((sum, tonnes, i) => sum + (tonnes * PRODUCTS[i]!.price) / 10, 0)),
+      products,
+    }
+  })
+}
+
+/**
+ * The numbers rounded to `digits` so that they add up to their own sum rounded the same way
+ * (largest remainders take the last steps), as a table whose parts must match its total.
+ */
+export function roundToSum(numbers: number[], digits: number): number[] {
+  const f = 10 ** digits
+  const floors = numbers.map((n) => Math.floor(n * f))
+  let left = Math.round(numbers.reduce((a, b) => a + b, 0) * f) - floors.reduce((a, b) => a + b, 0)
+  const order = numbers.map((n, i) => ({ i, rest: n * f - floors[i]! })).sort((a, b) => b.rest - a.rest)
+  for (const { i } of order) {
+    if (left <= 0) break
+    floors[i]!++
+    left--
+  }
+  return floors.map((n) => n / f)
+}
+
+/** What the page shows: the totals, the product bars and the five years of output value. */
+export function countyFigures(year = new Date().getFullYear()) {
+  const towns = townFigures(year)
+  const sum = (list: TownFigures[], k: 'land' | 'output' | 'coops' | 'value') => list.reduce((s, t) => s + t[k], 0)
+  const bars = roundToSum(
+    PRODUCTS.map((_, i) => towns.reduce((s, t) => s + t.products[i]!, 0) / 10000),
+    1,
+  )
+  const years = [4, 3, 2, 1, 0].map((d) => year - d)
+  return {
+    towns,
+    land: round(sum(towns, 'land') / 10000, 1),
+    output: round(sum(towns, 'output') / 10000, 1),
+    coops: sum(towns, 'coops'),
+    value: round(sum(towns, 'value') / 10000, 2),
+    products: PRODUCTS.map((p, i) => ({ name: p.name, value: bars[i]! })),
+    years,
+    values: years.map((y) => round(sum(townFigures(y), 'value') / 10000, 2)),
+  }
 }
 
 export function countyMapPage(today = new Date()): string {
   const year = today.getFullYear()
-  const towns = townFigures(year)
+  const figures = countyFigures(year)
+  const { towns, products, years, values } = figures
   const most = Math.max(...towns.map((t) => t.output))
   const least = Math.min(...towns.map((t) => t.output))
-  const total = (k: 'land' | 'output' | 'coops' | 'value') => towns.reduce((s, t) => s + t[k], 0)
 
   const regions = TOWNS.map((t, i) => {
     const f = towns[i]!
@@ -86,8 +159,6 @@ export function countyMapPage(today = new Date()): string {
     )
   }).join('')
 
-  const r = rng(`county-products:${year}`)
-  const products = PRODUCTS.map((name) => ({ name, value: round(2 + r() * 16, 1) }))
   const top = Math.max(...products.map((p) => p.value))
   const bars = products
     .map((p, i) => {
@@ -96,13 +167,11 @@ export function countyMapPage(today = new Date()): string {
       return (
         `<text x="0" y="${y + 14}" class="lbl">${esc(p.name)}</text>` +
         `<rect x="52" y="${y + 3}" width="${w}" height="14" rx="7" fill="url(#bar)"/>` +
-        `<text x="${58 + w}" y="${y + 14}" class="val">${p.value}</text>`
+        `<text x="${58 + w}" y="${y + 14}" class="val">${p.value.toFixed(1)}</text>`
       )
     })
     .join('')
 
-  const years = [4, 3, 2, 1, 0].map((d) => year - d)
-  const values = years.map((_, i) => round(21 + i * 1.6 + r() * 1.8, 1))
   const lo = Math.min(...values) - 1
   const hi = Math.max(...values) + 1
   const pts = values.map((v, i) => [20 + i * 65, Math.round(90 - ((v - lo) / (hi - lo)) * 70)] as Pt)
@@ -112,12 +181,12 @@ export function countyMapPage(today = new Date()): string {
       .map(
         (p, i) =>
           `<circle cx="${p[0]}" cy="${p[1]}" r="3.5" fill="#0a1870" stroke="#ffd25e" stroke-width="2"/>` +
-          `<text x="${p[0]}" y="${p[1] - 9}" class="val" text-anchor="middle">${values[i]}</text>` +
+          `<text x="${p[0]}" y="${p[1] - 9}" class="val" text-anchor="middle">${values[i]!.toFixed(2)}</text>` +
           `<text x="${p[0]}" y="112" class="lbl" text-anchor="middle">${years[i]}</text>`,
       )
       .join('')
 
-  const data = JSON.stringify(towns).replace(/</g, '\\u003c')
+  const data = JSON.stringify(towns.map(({ products: _, ...t }) => t)).replace(/</g, '\\u003c')
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -153,10 +222,10 @@ export function countyMapPage(today = new Date()): string {
 <h1>澜禾县农业数据地图</h1>
 <div class="sub">${year} 年度 · 各乡镇农业生产概况</div>
 <div class="sum">
-  <div><b>${round(total('land') / 10000, 1)}</b><span>耕地(万亩)</span></div>
-  <div><b>${round(total('output') / 10000, 1)}</b><span>总产量(万吨)</span></div>
-  <div><b>${total('coops')}</b><span>合作社(家)</span></div>
-  <div><b>${round(total('value') / 10000, 2)}</b><span>产值(亿元)</span></div>
+  <div><b>${figures.land.toFixed(1)}</b><span>耕地(万亩)</span></div>
+  <div><b>${figures.output.toFixed(1)}</b><span>总产量(万吨)</span></div>
+  <div><b>${figures.coops}</b><span>合作社(家)</span></div>
+  <div><b>${figures.value.toFixed(2)}</b><span>产值(亿元)</span></div>
 </div>
 <div class="card">
   <h2>乡镇分布</h2>

@@ -47,7 +47,7 @@ describe('the demo WeChat authorisation', () => {
     expect(again.status).toBe(400)
     expect(await again.json()).toMatchObject({ errcode: 40029 })
     // the exchanged openid signs in once, as the demo profile
-    const signIn = () => app.request(`/app/user/appLogin?openid=${demoProfile(ctx).openid}`, { method: 'POST' }).then((r) => r.json())
+    const signIn = async () => (await app.request(`/app/user/appLogin?openid=${demoProfile(ctx).openid}`, { method: 'POST' })).json()
     expect(await signIn()).toMatchObject({ code: 0, user: { username: demoProfile(ctx).nickname } })
     expect(await signIn()).toEqual({ code: 1, msg: MSG_NO_GRANT })
   })
