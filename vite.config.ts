@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import type { ChunkingContext } from 'rolldown'
 
 /**
  * The kit's icon font comes inlined in its CSS (about 27 KB gzip) with an outside
@@ -43,7 +44,8 @@ function fetchAppWithEntry(): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith('/src/startApp.ts'))
+        // the file that holds the module (a group's file names no module as its facade)
+        const app = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/startApp.ts')))
         if (!app) throw new Error('the app proper (src/startApp.ts) is not a chunk of its own')
         const js = new Set<string>()
         const css = new Set<string>()
@@ -64,6 +66,81 @@ function fetchAppWithEntry(): Plugin {
     },
   }
 }
+
+/**
+ * How the code is cut into files. Left to itself the bundler makes a file of every piece that two
+ * screens share, down to a kit control's few bytes of style, so that a screen came in some 30 files:
+ * over HTTP/1.1 (six at a time) five round trips before it could draw. Here the first load stays as
+ * it was (the entry with what it imports, the app proper with what it imports), every other piece
+ * that screens share is one kit file with its styles, and a screen needs its own file, the kit and
+ * at most a library loaded on use: one round trip of code.
+ */
+const LOADED_ON_USE = /node_modules\/(echarts|zrender|zxing-wasm|barcode-detector|exceljs|browser-image-compression)\//
+// the kit's index re-exports every control; the bundler takes a named one from the control's own module
+const KIT_INDEX = /node_modules\/vant\/es\/index\.mjs$/
+const SCREEN = /\/src\/pages\/.*\.vue$/
+
+function codeGroups() {
+  const closures = new Map<string, Set<string>>()
+  /** the modules a file imports, directly or not (a style sheet counts with its importer) */
+  const imports = (ctx: ChunkingContext, file: string): Set<string> => {
+    let seen = closures.get(file)
+    if (seen) return seen
+    const found = new Set<string>()
+    const visit = (id: string): void => {
+      if (found.has(id) || KIT_INDEX.test(id)) return
+      found.add(id)
+      ctx.getModuleInfo(id)?.importedIds.forEach(visit)
+    }
+    visit(new URL(`./${file}`, import.meta.url).pathname)
+    closures.set(file, (seen = found))
+    return seen
+  }
+  const part = (file: string, id: string, ctx: ChunkingContext): boolean => {
+    const set = imports(ctx, file)
+    return set.has(id) || (id.endsWith('.css') && (ctx.getModuleInfo(id)?.importers ?? []).some((i) => set.has(i)))
+  }
+  return [
+    { debugName: 'entry', priority: 3, name: (id: string, ctx: ChunkingContext) => (part('src/main.ts', id, ctx) ? 'index' : null) },
+    { debugName: 'app', priority: 2, name: (id: string, ctx: ChunkingContext) => (part('src/startApp.ts', id, ctx) ? 'startApp' : null) },
+    { debugName: 'kit', priority: 1, minShareCount: 2, name: (id: string) => (LOADED_ON_USE.test(id) || SCREEN.test(id.split('?')[0]!) ? null : 'kit') },
+  ]
+}
+
+/**
+ * The screens the homes lead to most, whose code the service worker's install fetches first: it
+ * fetches one file at a time, and on a weak line the whole app takes a minute or more.
+ */
+const FIRST_SCREENS = [
+  'shucai/index', 'shucai/pinzhong', 'shucai/ribao', 'info/policy', 'info/policyDetail', 'my/masterConsult',
+  'my/question', 'index/leader', 'notice/index', 'my/leader',
+]
+/** The order of the install: the first load, the kit, the screens above, then the rest as found. */
+function installOrder(): { plugin: Plugin; sort: (urls: string[]) => string[] } {
+  const rank = new Map<string, number>()
+  const plugin: Plugin = {
+    name: 'install-order',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+      const put = (fileName: string): void => {
+        const c = bundle[fileName]
+        if (!c || c.type !== 'chunk' || rank.has(fileName)) return
+        rank.set(fileName, rank.size)
+        c.viteMetadata?.importedCss.forEach((f) => rank.has(f) || rank.set(f, rank.size))
+        c.imports.forEach(put)
+      }
+      chunks.filter((c) => c.isEntry).forEach((c) => put(c.fileName))
+      chunks.filter((c) => c.name === 'startApp' || c.name === 'kit').forEach((c) => put(c.fileName))
+      for (const screen of FIRST_SCREENS) {
+        chunks.filter((c) => c.moduleIds.some((id) => id.endsWith(`/src/pages/${screen}.vue`))).forEach((c) => put(c.fileName))
+      }
+    },
+  }
+  const at = (url: string): number => rank.get(url) ?? (url.endsWith('.html') ? -1 : rank.size)
+  return { plugin, sort: (urls) => [...urls].sort((a, b) => at(a) - at(b)) }
+}
+const install = installOrder()
 
 /**
  * The installed app: its manifest, and a service worker that keeps the app's own code
@@ -100,6 +177,10 @@ const installable = VitePWA({
     globIgnores: ['config.js', 'assets/zxing_reader-*', 'assets/exceljs.min-*'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     cleanupOutdatedCaches: true,
+    manifestTransforms: [async (entries) => {
+      const order = install.sort(entries.map((e) => e.url))
+      return { manifest: [...entries].sort((a, b) => order.indexOf(a.url) - order.indexOf(b.url)) }
+    }],
     // the first start's page comes under the worker at once, so that the settings file is kept for
     // a start without a network; a new version still waits for the next start (no skipWaiting)
     clientsClaim: true,
@@ -125,7 +206,7 @@ const installable = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile(), fetchAppWithEntry(), installable],
+  plugins: [vue(), iconFontAsFile(), fetchAppWithEntry(), install.plugin, installable],
   // every component is written with setup(): the options API support stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
@@ -133,6 +214,7 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: codeGroups() } } },
   },
   server: {
     host: '127.0.0.1',

@@ -19,8 +19,11 @@ const base = Number(process.env.BENCH_PORT_BASE ?? 30080)
 const dist = process.env.BENCH_DIST ?? '.data/bench-dist'
 const blankDist = `${dist}-blank`
 
-console.log('Building the app and the blank page...')
-execSync(`npx vite build --outDir ${dist} --emptyOutDir --logLevel warn`, { stdio: 'inherit' })
+// BENCH_PREBUILT=1 measures the app already built in BENCH_DIST (another version, side by side)
+if (process.env.BENCH_PREBUILT !== '1') {
+  console.log('Building the app and the blank page...')
+  execSync(`npx vite build --outDir ${dist} --emptyOutDir --logLevel warn`, { stdio: 'inherit' })
+}
 execSync(`npx vite build --config bench/blank/vite.config.ts --outDir ${join(process.cwd(), blankDist)} --emptyOutDir`, { stdio: 'inherit' })
 
 /** gzip size of the entry's JS and CSS named in index.html (the first load, before any screen chunk). */

@@ -119,3 +119,26 @@ describe('page lifecycle', () => {
     expect(log.at(-1)).toBe('unload')
   })
 })
+
+describe('fetching screens ahead', () => {
+  it('fetches each route screen once when the page is idle, and nothing outside the table', async () => {
+    const asked: string[] = []
+    const loaderOf = (p: string) => () => {
+      asked.push(p)
+      return Promise.resolve({ default: comp })
+    }
+    nav.installScreens({
+      routeOf: (p) => routes.find((r) => r.path === p),
+      screenLoader: (p) => (p === '/pages/index/index' ? comp : routes.some((r) => r.path === p) ? loaderOf(p) : null),
+      loadError: comp,
+    })
+    try {
+      nav.fetchScreensWhenIdle(['/pages/a/one?id=1', '/pages/a/one', 'pages/a/two', '/pages/none/x', 'javascript:alert(1)', '/pages/index/index'])
+      expect(asked).toEqual([])
+      await new Promise((r) => setTimeout(r, 300))
+      expect(asked).toEqual(['/pages/a/one', '/pages/a/two'])
+    } finally {
+      nav.installScreens({ routeOf: (p) => routes.find((r) => r.path === p), screenLoader: (p) => (routes.some((r) => r.path === p) ? comp : null), loadError: comp })
+    }
+  })
+})

@@ -73,6 +73,19 @@ export function fetchScreenAhead(path: string): void {
   if (typeof loader === 'function') void (loader as ScreenLoader)().catch(() => {})
 }
 
+/**
+ * Fetches ahead the code of the screens that `urls` open (those of the route table), once the
+ * page has nothing more urgent to do: a screen that has drawn what it asked for calls it with the
+ * ways on it offers, so that a tap on one of them waits only for that screen's data.
+ */
+export function fetchScreensWhenIdle(urls: readonly string[]): void {
+  const paths = [...new Set(urls.map((u) => parseUrl(u).path))].filter((p) => routeOf(p))
+  if (!paths.length) return
+  const go = (): void => paths.forEach(fetchScreenAhead)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 2000 })
+  else setTimeout(go, 200)
+}
+
 /** Splits "path?a=1&b=2" into the path and its decoded query fields. */
 export function parseUrl(url: string): { path: string; query: Query } {
   const [rawPath, ...rest] = url.trim().split('?')
