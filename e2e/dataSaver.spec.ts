@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn, settled } from './fixtures'
+import { photos } from './photos'
 
 const SHOTS = shotsDir('dataSaver')
 const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
@@ -31,34 +32,6 @@ const ARTICLE = {
     `<p>第一段。</p><p><img src="${PICTURE('art-1')}" width="640" height="480"></p><p>第二段。</p>` +
     `<p><img src="${PICTURE('art-2')}" style="width:300px;height:200px"></p><p><img src="${PICTURE('art-3')}"></p>` +
     `<video src="${standIn.files}seed/clip.mp4" controls autoplay></video>`,
-}
-
-/** Draws JPEG photos of the given size in the browser, grainy as a phone's photo is. */
-async function photos(page: Page, n: number, width: number, height: number) {
-  const data = await page.evaluate(
-    ({ n, width, height }) =>
-      Array.from({ length: n }, (_, i) => {
-        const c = document.createElement('canvas')
-        c.width = width
-        c.height = height
-        const g = c.getContext('2d')!
-        for (let y = 0; y < height; y += 16) {
-          g.fillStyle = `hsl(${(i * 70 + y) % 360} 70% 50%)`
-          g.fillRect(0, y, width, 16)
-        }
-        const px = g.getImageData(0, 0, width, height)
-        for (let p = 0; p < px.data.length; p += 4) {
-          const grain = (Math.random() - 0.5) * 40
-          px.data[p] += grain
-          px.data[p + 1] += grain
-          px.data[p + 2] += grain
-        }
-        g.putImageData(px, 0, 0)
-        return c.toDataURL('image/jpeg', 0.95).split(',')[1]!
-      }),
-    { n, width, height },
-  )
-  return data.map((b64, i) => ({ name: `photo${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }))
 }
 
 /** The width and height of the first JPEG in a request body (its frame header). */
@@ -153,7 +126,7 @@ test.describe('saving data', () => {
       }
       const chooser = page.waitForEvent('filechooser')
       await help.getByText('添加图片', { exact: true }).click()
-      await (await chooser).setFiles(await photos(page, 3, 2400, 1800))
+      await (await chooser).setFiles(await photos(page, 3, 2400, 1800, 40))
       await expect(help.locator('.att__pane--pictures .att__thumb')).toHaveCount(3)
       if (saving) await page.screenshot({ path: `${SHOTS}/help-form.png` })
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page, Request } from '@playwright/test'
 import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn } from './fixtures'
+import { photos, type FileSpec } from './photos'
 
 const SHOTS = shotsDir('experts')
 const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
@@ -10,28 +11,6 @@ const uploadUrl = endpoint('/app/UploadResource/uploadfile')
 const saveUrl = endpoint('/app/wxc/saveResouice')
 const addQUrl = endpoint('/app/wxc/addExpertQ')
 const notice = (page: Page) => page.locator('.van-dialog:visible')
-
-type FileSpec = { name: string; mimeType: string; buffer: Buffer }
-
-/** Real pictures drawn in the browser (a JPEG of the given size and colour). */
-async function photos(page: Page, n: number, width = 800, height = 600): Promise<FileSpec[]> {
-  const data = await page.evaluate(
-    ({ n, width, height }) =>
-      Array.from({ length: n }, (_, i) => {
-        const c = document.createElement('canvas')
-        c.width = width
-        c.height = height
-        const g = c.getContext('2d')!
-        for (let y = 0; y < height; y += 20) {
-          g.fillStyle = `hsl(${(i * 90 + y) % 360} 60% 50%)`
-          g.fillRect(0, y, width, 20)
-        }
-        return c.toDataURL('image/jpeg', 0.95).split(',')[1]!
-      }),
-    { n, width, height },
-  )
-  return data.map((b64, i) => ({ name: `photo${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }))
-}
 
 /** A real short video recorded in the browser from a canvas (WebM). */
 async function video(page: Page): Promise<FileSpec> {
