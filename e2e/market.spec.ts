@@ -78,12 +78,15 @@ test.describe('market screen', () => {
     const figures = months.map((_, i) => 100 + i * 10)
     await answer(page, endpoint('/app/wxc/xiaoliangduibi'), ok({ map: { tongbicategories: months, last: figures, today: figures, HBtime: months, HB: figures.map((v) => v / 100) } }))
     const { top } = await openMarket(page)
-    for (const which of ['columns', 'area']) {
+    const ratio = async (which: string) => {
       const box = top.locator(`[data-chart-scroll="${which}"]`)
       await expect(box.locator('[data-chart="drawn"]')).toBeVisible()
-      const { scroll, client } = await box.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }))
-      expect(scroll / client).toBeCloseTo(3, 1)
+      return box.evaluate((el) => el.scrollWidth / el.clientWidth)
     }
+    expect(await ratio('area')).toBeCloseTo(3, 1)
+    // the columns' first view ends at the fourth month beside the y axis's labels (sidewaysCharts.spec)
+    await expect.poll(() => ratio('columns')).toBeGreaterThan(2.5)
+    expect(await ratio('columns')).toBeLessThan(3)
   })
 
   test('a period tab asks its type; a month asks time1 with type 5; a tab after it clears the month', async ({ page }) => {
@@ -244,7 +247,7 @@ test.describe('pesticide-residue query and result', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/info/theform')
   })
 
-  test('the result of an unknown number, or of none, says there is nothing to show', async ({ page }) => {
+  test('the result of an unknown number says there is nothing to show; opened without a number, that the link is incomplete', async ({ page }) => {
     const bodies: string[] = []
     page.on('request', (r) => endpoint('/app/wxc/selectJCZ').test(r.url()) && bodies.push(r.postData() ?? ''))
     await launchApp(page)
@@ -253,7 +256,7 @@ test.describe('pesticide-residue query and result', () => {
     await expect(unknown.getByText('暂无数据')).toBeVisible()
     await expect(unknown.locator('tbody tr')).toHaveCount(0)
     const none = await openScreen(page, '/pages/info/testData')
-    await expect(none.getByText('暂无数据')).toBeVisible()
+    await expect(none.getByText('链接不完整，无法打开该页面')).toBeVisible()
     expect(bodies).toEqual(['NC000000'])
   })
 
