@@ -397,7 +397,7 @@ test.describe('production–sales warning', () => {
 })
 
 test.describe('national distribution', () => {
-  test('shows the web-view site\'s /scfb page over the whole screen', async ({ page }) => {
+  test('shows the web-view site\'s /scfb page under the title bar, whose way back covers none of it', async ({ page }) => {
     await fromPriceHome(page, (home) => home.getByRole('img', { name: '全国批发市场分布' }), '/pages/shucai/fenbu')
     const screen = topPage(page)
     const frame = screen.locator('iframe')
@@ -407,9 +407,14 @@ test.describe('national distribution', () => {
     const site = page.frameLocator('.page-frame:visible iframe')
     await expect(site.getByRole('heading', { name: '全国批发市场分布' })).toBeVisible()
     await expect(site.locator('#list > li').first()).toContainText('山东')
-    const box = await frame.boundingBox()
-    expect(box?.width).toBeCloseTo(375, 0)
-    expect(box?.height).toBeCloseTo(812, 0)
+    // the rest of the screen below the bar, and the back arrow above the page, not on it
+    const box = (await frame.boundingBox())!
+    const back = (await screen.getByRole('button', { name: '返回' }).boundingBox())!
+    await expect(screen.getByRole('heading', { name: '全国分布' })).toBeVisible()
+    expect(box.width).toBeCloseTo(375, 0)
+    expect(box.y + box.height).toBeCloseTo(812, 0)
+    expect(back.y + back.height).toBeLessThanOrEqual(box.y)
+    expect(box.height).toBeGreaterThan(700)
     // a tap on a province marks it in the list (the page's own script runs in the sandbox);
     // the farmer home's loading mask must be gone first
     await settled(page)
