@@ -1,42 +1,241 @@
+import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect, launchApp, openRoute, standIn, topPage, recordQueries, settled, shotsDir } from './fixtures'
 
-/** A paged list on a screen taller than its first pages: it fills itself without a scroll. */
+/**
+ * When a paged list asks for its next page: on open, when the user reaches its bottom, when the end
+ * of a list shorter than the screen is in view once the layout is at rest, and after a failed page
+ * when the network comes back.
+ */
 const SHOTS = shotsDir('listFill')
 const LIST = '/app/wxc/policyList'
 const ROUTE = '/pages/info/tdzb'
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
 
-test.use({ viewport: { width: 375, height: 4000 } })
+type Screen = ReturnType<typeof topPage>
 
-async function openList(page: Parameters<typeof launchApp>[0]) {
-  await launchApp(page)
-  await settled(page)
-  const sent = recordQueries(page, LIST)
-  await openRoute(page, ROUTE)
-  const screen = topPage(page)
-  await expect(screen).toHaveAttribute('data-route', ROUTE)
-  return { screen, sent, starts: () => sent.map((q) => q.get('startpage')) }
+/** The test's network: a routed answer does not know that the browser is offline. */
+const network = { up: true }
+async function setNetwork(context: BrowserContext, up: boolean): Promise<void> {
+  network.up = up
+  await context.setOffline(!up)
+}
+test.beforeEach(() => void (network.up = true))
+
+/**
+ * Answers GET `path` with offset pages (`startpage`, `endPage`) cut from `rows`, in the endpoint's
+ * own body shape (`wrap`); refused while the network is down.
+ */
+async function serveOffsetPages(page: Page, path: string, rows: unknown[], wrap: (list: unknown[]) => object): Promise<void> {
+  await page.route(new RegExp(`^${standIn.main}${path}\\?`), (route) => {
+    if (!network.up) return route.abort('internetdisconnected')
+    const q = new URL(route.request().url()).searchParams
+    const start = Number(q.get('startpage'))
+    const list = rows.slice(start, start + Number(q.get('endPage')))
+    return route.fulfill({ json: { code: 0, msg: 'success', ...wrap(list) }, headers: CORS })
+  })
 }
 
-test('asks for page after page while the end of the list is in view, once each, up to its end', async ({ page }) => {
-  const { screen, starts } = await openList(page)
-  await expect(screen.locator('.load-more')).toHaveText('没有更多了')
-  await expect(screen.locator('.article-row')).toHaveCount(23)
+// rows of two lines: ten of them are clearly taller than the phone
+const articles = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: 9000 + i, title: `澜禾县第${i + 1}批农村土地经营权流转与农忙季节用工信息汇总公告`, time: '2026-03-01', redNum: i }))
+const serveArticles = (page: Page, n: number) => serveOffsetPages(page, LIST, articles(n), (list) => ({ map: [{ list }] }))
+
+/** Opens `url` over the farmer home and returns its page and the offsets asked of `path`. */
+async function openList(page: Page, url: string, path = LIST) {
+  await launchApp(page)
   await settled(page)
-  expect(starts()).toEqual(['0', '10', '20'])
-  await page.screenshot({ path: `${SHOTS}/filled.png` })
+  const sent = recordQueries(page, path)
+  await openRoute(page, url)
+  const screen = topPage(page)
+  await expect(screen).toHaveAttribute('data-route', url.split('?')[0]!)
+  return { screen, starts: () => sent.map((q) => q.get('startpage')) }
+}
+
+const indicatorGone = (page: Page) => expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+
+/** Jumps the page straight to its end, as a fling does. */
+const JUMPS = {
+  scrollTop: (screen: Screen) => screen.evaluate((el) => void (el.scrollTop = el.scrollHeight)),
+  wheel: async (screen: Screen) => {
+    // below the middle, where the loading indicator may still be fading out
+    await screen.page().mouse.move(187, 700)
+    await screen.page().mouse.wheel(0, 2000)
+  },
+}
+
+test.describe('a screen taller than its first pages', () => {
+  test.use({ viewport: { width: 375, height: 4000 } })
+
+  test('asks for page after page while the end of the list is in view, once each, up to its end', async ({ page }) => {
+    const { screen, starts } = await openList(page, ROUTE)
+    await expect(screen.locator('.load-more')).toHaveText('没有更多了')
+    await expect(screen.locator('.article-row')).toHaveCount(23)
+    await settled(page)
+    expect(starts()).toEqual(['0', '10', '20'])
+    await page.screenshot({ path: `${SHOTS}/filled.png` })
+  })
+
+  test('a failed page is not asked again by itself; the rows already shown stay', async ({ page }) => {
+    let failed = 0
+    await page.route(new RegExp(`^${standIn.main}${LIST}\\?.*startpage=10`), async (route) => {
+      failed++
+      await route.fulfill({ status: 500, body: 'busy', headers: CORS })
+    })
+    const { screen, starts } = await openList(page, ROUTE)
+    await expect.poll(starts).toEqual(['0', '10'])
+    await settled(page)
+    await page.waitForTimeout(1000)
+    expect(starts()).toEqual(['0', '10'])
+    expect(failed).toBe(1)
+    await expect(screen.locator('.article-row')).toHaveCount(10)
+  })
 })
 
-test('a failed page is not asked again by itself; the rows already shown stay', async ({ page }) => {
-  let failed = 0
-  await page.route(new RegExp(`^${standIn.main}${LIST}\\?.*startpage=10`), async (route) => {
-    failed++
-    await route.fulfill({ status: 500, body: 'busy', headers: { 'Access-Control-Allow-Origin': '*' } })
+const NAME = '澜禾县现代农业产业园高标准农田建设与冷链物流配套设施招商项目'
+/** Two lists of the investment screen, each with a first page taller than the phone. */
+const INVEST = [
+  {
+    tab: '项目',
+    url: '/pages/info/zsyz',
+    path: '/app/wxc/zsyzList',
+    rows: Array.from({ length: 13 }, (_, i) => ({ id: 700 + i, projectName: `${NAME}第${i + 1}期`, publishTime: '2026-02-01', redNum: i })),
+    wrap: (list: unknown[]) => ({ list }),
+  },
+  {
+    tab: '政策',
+    url: '/pages/info/zsyz?tab=2',
+    path: '/app/wxc/zszcList',
+    rows: Array.from({ length: 12 }, (_, i) => ({
+      id: 800 + i,
+      title: `澜禾县关于支持农产品精深加工企业落户与扩大再生产的若干政策措施之${i + 1}`,
+      publishTime: '2026-02-01',
+      readNumber: i,
+      accessory: `policy/措施${i + 1}.pdf`,
+    })),
+    wrap: (list: unknown[]) => ({ list: { list, totalCount: 12 } }),
+  },
+]
+const INVEST_ROWS = '.invest-panel:not([inert]) .article-row'
+
+test.describe('a first page taller than the phone, in a box that eases to its height', () => {
+  for (const c of INVEST) {
+    test(`${c.tab}: the second page waits for the user to reach the bottom`, async ({ page }) => {
+      await serveOffsetPages(page, c.path, c.rows, c.wrap)
+      const { screen, starts } = await openList(page, c.url, c.path)
+      const rows = screen.locator(INVEST_ROWS)
+      await expect(rows).toHaveCount(10)
+      await settled(page)
+      await page.waitForTimeout(500)
+      expect(starts()).toEqual(['0'])
+      await expect(screen.locator('.load-more')).toHaveText('上拉加载更多')
+      expect(await screen.evaluate((el) => el.scrollTop)).toBe(0)
+      await page.screenshot({ path: `${SHOTS}/zsyz-${c.tab}-first.png` })
+
+      await JUMPS.scrollTop(screen)
+      await expect(rows).toHaveCount(c.rows.length)
+      await expect(screen.locator('.load-more')).toHaveText('没有更多了')
+      expect(starts()).toEqual(['0', '10'])
+    })
+  }
+})
+
+test.describe('a fast jump to the end of a list', () => {
+  for (const route of ['/pages/info/ygxq', '/pages/info/tdzb']) {
+    for (const [how, jump] of Object.entries(JUMPS)) {
+      test(`${route}, ${how}: each jump to the new end asks for the next page`, async ({ page }) => {
+        await serveArticles(page, 23)
+        const { screen, starts } = await openList(page, route)
+        const rows = screen.locator('.article-row')
+        await expect(rows).toHaveCount(10)
+        await indicatorGone(page)
+        await jump(screen)
+        await expect(rows).toHaveCount(20)
+        await indicatorGone(page)
+        await jump(screen)
+        await expect(rows).toHaveCount(23)
+        await expect(screen.locator('.load-more')).toHaveText('没有更多了')
+        expect(starts()).toEqual(['0', '10', '20'])
+      })
+    }
+  }
+})
+
+test.describe('without a network', () => {
+  /**
+   * Opens `url` once (so that its code, and the notice's, which the app fetches a while after the
+   * start, is on the device), goes back, loses the network and opens it again.
+   */
+  async function openOffline(page: Page, context: BrowserContext, url: string, path: string) {
+    const noticeCode = page.waitForResponse((r) => /\/assets\/dialog-[^/]*\.js$/.test(r.url()))
+    await launchApp(page)
+    await settled(page)
+    await noticeCode
+    await openRoute(page, url)
+    await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0]!)
+    await settled(page)
+    await topPage(page).locator('.title-bar__back').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+    await settled(page)
+    const sent = recordQueries(page, path)
+    await setNetwork(context, false)
+    await openRoute(page, url)
+    const screen = topPage(page)
+    await expect(screen).toHaveAttribute('data-route', url.split('?')[0]!)
+    return { screen, starts: () => sent.map((q) => q.get('startpage')) }
+  }
+
+  const dialog = (page: Page) => page.locator('.van-dialog:visible')
+  const project = INVEST[0]!
+
+  for (const c of [
+    // the land-transfer list says nothing about a failed page and keeps its footer at loading
+    { url: ROUTE, serve: (page: Page) => serveArticles(page, 23), path: LIST, rows: '.article-row', notice: null },
+    // the investment lists show the notice with the client's message
+    {
+      url: project.url,
+      serve: (page: Page) => serveOffsetPages(page, project.path, project.rows, project.wrap),
+      path: project.path,
+      rows: INVEST_ROWS,
+      notice: '服务器错误！',
+    },
+  ]) {
+    test(`${c.url} opened offline shows its failure, then loads once the network is back`, async ({ page, context }) => {
+      await c.serve(page)
+      const { screen, starts } = await openOffline(page, context, c.url, c.path)
+      await expect.poll(starts).toEqual(['0'])
+      await indicatorGone(page)
+      if (c.notice) await expect(dialog(page)).toContainText(c.notice)
+      else {
+        await page.waitForTimeout(500)
+        await expect(dialog(page)).toHaveCount(0)
+        await expect(screen.locator('.load-more')).toHaveText('正在加载...')
+      }
+      await page.screenshot({ path: `${SHOTS}/offline-${c.notice ? 'notice' : 'silent'}.png` })
+      await expect(screen.locator(c.rows)).toHaveCount(0)
+
+      await setNetwork(context, true)
+      await expect(screen.locator(c.rows)).toHaveCount(10)
+      expect(starts()).toEqual(['0', '0'])
+      if (c.notice) await dialog(page).getByRole('button', { name: '确定' }).click()
+      await settled(page)
+      expect(starts()).toEqual(['0', '0'])
+    })
+  }
+
+  test('a page that failed at the end of the list while offline is asked again when the network returns', async ({ page, context }) => {
+    await serveArticles(page, 23)
+    const { screen, starts } = await openList(page, ROUTE)
+    const rows = screen.locator('.article-row')
+    await expect(rows).toHaveCount(10)
+    await settled(page)
+    await setNetwork(context, false)
+    await JUMPS.scrollTop(screen)
+    await expect.poll(starts).toEqual(['0', '10'])
+    await indicatorGone(page)
+    await expect(rows).toHaveCount(10)
+    await expect(dialog(page)).toHaveCount(0)
+    await setNetwork(context, true)
+    await expect(rows).toHaveCount(20)
+    expect(starts()).toEqual(['0', '10', '10'])
   })
-  const { screen, starts } = await openList(page)
-  await expect.poll(starts).toEqual(['0', '10'])
-  await settled(page)
-  await page.waitForTimeout(1000)
-  expect(starts()).toEqual(['0', '10'])
-  expect(failed).toBe(1)
-  await expect(screen.locator('.article-row')).toHaveCount(10)
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { effectScope, nextTick, ref } from 'vue'
 import { applyPage, initialPageState, usePaging, type PageReply } from './paging'
 
 const rowsOf = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
@@ -96,5 +97,63 @@ describe('usePaging', () => {
     await second
     await nextTick()
     expect(p.rows.value).toEqual([])
+  })
+})
+
+describe('usePaging when the network comes back', () => {
+  const network = async (up: boolean) => {
+    window.dispatchEvent(new Event(up ? 'online' : 'offline'))
+    await flushPromises()
+  }
+
+  /** A list whose pages fail while `down` holds; `current` says whether it is the list on view. */
+  function failingList(current = ref(true)) {
+    const asked: number[] = []
+    const state = { down: true }
+    const scope = effectScope()
+    const p = scope.run(() =>
+      usePaging<number>({
+        rule: { by: 'size', size: 2 },
+        current: () => current.value,
+        fetch: async (page) => (asked.push(page), state.down ? null : { rows: [page, page] }),
+      }),
+    )!
+    return { p, asked, state, current, stop: () => scope.stop() }
+  }
+
+  it('asks a failed page again once, and nothing after a page that came', async () => {
+    const { p, asked, state, stop } = failingList()
+    await network(false)
+    await p.loadNext()
+    expect(asked).toEqual([1])
+    state.down = false
+    await network(true)
+    expect(asked).toEqual([1, 1])
+    expect(p.rows.value).toEqual([1, 1])
+    await network(false)
+    await network(true)
+    expect(asked).toEqual([1, 1])
+    stop()
+  })
+
+  it('a list that is not on view waits until it is, and a list started again forgets its failure', async () => {
+    const current = ref(false)
+    const { p, asked, state, stop } = failingList(current)
+    await network(false)
+    await p.loadNext()
+    state.down = false
+    await network(true)
+    expect(asked).toEqual([1])
+    current.value = true
+    await flushPromises()
+    expect(asked).toEqual([1, 1])
+
+    state.down = true
+    await network(false)
+    await p.loadNext()
+    p.reset()
+    await network(true)
+    expect(asked).toEqual([1, 1, 2])
+    stop()
   })
 })

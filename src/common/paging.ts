@@ -7,11 +7,14 @@
  *
  * A reply that comes back after `reset()` or after the screen was left is dropped; a
  * second `loadNext()` while a page is under way is ignored. After a page that leaves the
- * list open, the page is asked to reach its bottom again if the bottom is still in view, so
- * the list keeps filling the screen; a failed page is not asked again by itself.
+ * list open, the page frame looks once its layout has come to rest whether the list's end is
+ * still in view (a list shorter than the screen), and if so the list is at its bottom.
+ * A failed page is asked again when the user reaches the bottom again, or when the network
+ * comes back, as soon as the list is on view: an empty list cannot be scrolled.
  */
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { useBottomCheck } from '../platform/lifecycle'
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { useBottomCheck, usePageInView } from '../platform/lifecycle'
+import { useOnline } from '../platform/network'
 
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -92,6 +95,8 @@ export interface PagingOptions<T> {
   onEnd?: () => void
   /** a page failed: the screen's message, if it shows one */
   onFail?: () => void
+  /** whether this list is the one on view, for a screen with a list per tab (default: always) */
+  current?: () => boolean
 }
 
 export interface Paging<T> {
@@ -117,7 +122,13 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const total = ref(start.total)
   const busy = ref(false)
   const checkBottom = useBottomCheck()
+  const pageInView = usePageInView()
+  const inView = () => pageInView() && (options.current?.() ?? true)
+  const online = useOnline()
   let generation = 0
+  // the last page asked for failed, and the network has come back since (asked again once in view)
+  let failed = false
+  let networkBack = false
 
   const snapshot = (): PageState<T> => ({
     rows: rows.value,
@@ -144,6 +155,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     }
     if (mine !== generation) return
     busy.value = false
+    failed = !reply
+    networkBack = false
     const { state, ended } = applyPage(snapshot(), reply, options.rule, options.afterFull, options.afterFail)
     rows.value = state.rows
     page.value = state.page
@@ -155,9 +168,22 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     else checkBottom()
   }
 
+  function retryFailed(): void {
+    if (!networkBack || !inView()) return
+    networkBack = false
+    void loadNext()
+  }
+  watch(online, (now) => {
+    networkBack = now && failed
+    retryFailed()
+  })
+  watch(inView, retryFailed)
+
   function reset(): void {
     generation++
     busy.value = false
+    failed = false
+    networkBack = false
     rows.value = []
     page.value = 1
     loadEnd.value = false

@@ -65,6 +65,7 @@ describe('PageFrame reach-bottom', () => {
     // screen height, pages the server has (rows per page), pages asked for without a scroll
     ['a first page shorter than the screen asks for the next one', 800, [5, 5, 5, 5], [1, 2]],
     ['a tall screen keeps asking until the list ends', 5000, [5, 5, 2], [1, 2, 3]],
+    ['a first page that passes the screen by less than the bottom zone asks for the next one', 480, [5, 5, 5], [1, 2]],
     ['a page that fills the screen waits for the scroll', 400, [5, 5], [1]],
     ['a failed page is not asked again by itself', 800, [5, null], [1, 2]],
   ])('%s', async (_, screen, pages, expected) => {
@@ -85,6 +86,16 @@ describe('PageFrame reach-bottom', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
+  it('a jump from one bottom straight into the next asks for the next page', async () => {
+    const { asked, scrollTo } = mountList(400, () => 5)
+    await settle()
+    await scrollTo(100)
+    await scrollTo(600)
+    expect(asked).toEqual([1, 2, 3])
+    await scrollTo(1100)
+    expect(asked).toEqual([1, 2, 3, 4])
+  })
+
   it('retries a failed page only when the user reaches the bottom again', async () => {
     let failures = 1
     const { asked, scrollTo } = mountList(400, (p) => (p === 2 && failures-- > 0 ? null : 5))
@@ -96,6 +107,21 @@ describe('PageFrame reach-bottom', () => {
     await scrollTo(0)
     await scrollTo(100)
     expect(asked).toEqual([1, 2, 2])
+  })
+
+  it('a page that failed offline is asked again when the network is back, once its screen is on view', async () => {
+    let failures = 1
+    const { asked, page } = mountList(400, (p) => (p === 1 && failures-- > 0 ? null : 5))
+    window.dispatchEvent(new Event('offline'))
+    await settle()
+    expect(asked).toEqual([1])
+    page.visible = false
+    window.dispatchEvent(new Event('online'))
+    await settle()
+    expect(asked).toEqual([1])
+    page.visible = true
+    await settle()
+    expect(asked).toEqual([1, 1])
   })
 
   it('a page hidden before its list arrives asks for nothing more', async () => {

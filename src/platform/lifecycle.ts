@@ -79,9 +79,9 @@ export function onReachBottom(fn: () => void): void {
 }
 
 /**
- * For a list that has just shown a page and has more: a function that asks the page to fire its
- * reach-bottom hooks again if its bottom is still in view, so that a short page on a tall screen,
- * or a user waiting at the bottom, gets the next page without scrolling away and back.
+ * For a list that has just shown a page and has more: a function that asks the page to look once
+ * its layout has come to rest. Content shorter than the screen cannot be scrolled to its end, so the
+ * page fires its reach-bottom hooks; otherwise the next scroll into the new bottom zone reaches it.
  * Outside a page it does nothing.
  */
 export function useBottomCheck(): () => void {
@@ -89,6 +89,12 @@ export function useBottomCheck(): () => void {
   return () => {
     if (page) bottomChecks.get(page)?.()
   }
+}
+
+/** Whether the calling component's page is the one on screen (always, outside a page); reactive. */
+export function usePageInView(): () => boolean {
+  const page = getCurrentInstance() ? usePage() : undefined
+  return () => page?.visible ?? true
 }
 
 const bottomChecks = new WeakMap<PageInstance, () => void>()

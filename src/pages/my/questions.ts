@@ -62,6 +62,7 @@ export function useQuestionTabs(o: QuestionTabsOptions) {
   function makeTab(t: 0 | 1): Paging<QuestionRow> {
     return usePaging<QuestionRow>({
       rule: { by: 'size', size: o.size },
+      current: () => current.value === t,
       async fetch(page) {
         const res = await request(API.selectquestionList, {
           method: 'POST',
