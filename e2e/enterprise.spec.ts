@@ -358,9 +358,12 @@ test.describe('water use', () => {
     const centre = () => carousel.locator('.key-card[data-position="3"]')
     await expect(centre().locator('.key-card__label')).toHaveText('用水最高')
     await expect(top.locator('.chart-view[data-chart="drawn"]')).toHaveCount(2)
-    // eight townships, four in view: the column chart scrolls sideways
+    // eight townships, four in view beside the y axis's labels: the column chart scrolls sideways, with its bar
     const scroller = top.locator('[data-chart-scroll="columns"]')
-    expect(await scroller.evaluate((el) => el.scrollWidth / el.clientWidth)).toBeCloseTo(2, 1)
+    const ratio = () => scroller.evaluate((el) => el.scrollWidth / el.clientWidth)
+    await expect.poll(ratio).toBeGreaterThan(1.6)
+    expect(await ratio()).toBeLessThan(2)
+    await expect(scroller.locator('xpath=..').locator('.sideways__bar')).toBeVisible()
     const year = new Date().getFullYear() - 1
     await expect(top.locator('.water-year')).toHaveText(`${year}年`)
     expect(asked.map((u) => `${u.origin}${u.pathname}`)).toEqual([
