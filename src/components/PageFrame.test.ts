@@ -65,7 +65,6 @@ describe('PageFrame reach-bottom', () => {
     // screen height, pages the server has (rows per page), pages asked for without a scroll
     ['a first page shorter than the screen asks for the next one', 800, [5, 5, 5, 5], [1, 2]],
     ['a tall screen keeps asking until the list ends', 5000, [5, 5, 2], [1, 2, 3]],
-    ['a first page that passes the screen by less than the bottom zone asks for the next one', 480, [5, 5, 5], [1, 2]],
     ['a page that fills the screen waits for the scroll', 400, [5, 5], [1]],
     ['a failed page is not asked again by itself', 800, [5, null], [1, 2]],
   ])('%s', async (_, screen, pages, expected) => {
@@ -84,6 +83,14 @@ describe('PageFrame reach-bottom', () => {
     expect(asked).toEqual([1, 2])
     await scrollTo(600)
     expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('a first page a little taller than the screen waits for a scroll, which may be a short one', async () => {
+    const { asked, scrollTo } = mountList(480, () => 5)
+    await settle()
+    expect(asked).toEqual([1])
+    await scrollTo(20)
+    expect(asked).toEqual([1, 2])
   })
 
   it('a jump from one bottom straight into the next asks for the next page', async () => {
