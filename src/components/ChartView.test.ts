@@ -10,9 +10,10 @@ const fake = vi.hoisted(() => {
 })
 vi.mock('../common/charts/echarts', () => ({ init: fake.init }))
 
-let observed: (() => void)[] = []
+type Observed = (entries: { target: Element }[]) => void
+let observed: Observed[] = []
 class FakeResizeObserver {
-  constructor(private cb: () => void) {}
+  constructor(private cb: Observed) {}
   observe() {
     observed.push(this.cb)
   }
@@ -47,7 +48,7 @@ describe('ChartView', () => {
     const last = fake.chart.setOption.mock.calls.at(-1) as unknown as [{ series: { data: unknown[] }[] }]
     expect(last[0].series[0]!.data).toEqual([3, null])
 
-    observed.forEach((cb) => cb())
+    observed.forEach((cb) => cb([{ target: w.element as Element }]))
     expect(fake.chart.resize).toHaveBeenCalled()
 
     w.unmount()
