@@ -3,7 +3,8 @@
  * platform gives them. One toast at a time: a new notice, or the loading indicator, takes the
  * place of the one on screen, even while that one is fading out, instead of piling on it. A toast
  * replaces the loading indicator (as on the phone); hiding the loading indicator never closes a
- * toast that came after it.
+ * toast that came after it. A loading indicator asked for while a notice stands waits until the
+ * notice's time is up (a request that starts just after "登录失效" does not take its place).
  */
 import { allowMultipleToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
@@ -55,20 +56,43 @@ function close(): void {
 
 export type ToastIcon = 'success' | 'error' | 'none'
 
+/** The loading indicator asked for while a notice stands, drawn when the notice's time is up. */
+let waitingLoading: Drawn | null = null
+let noticeTimer: ReturnType<typeof setTimeout> | undefined
+
 export function showToast(title: string, icon: ToastIcon = 'none', duration = 1500): void {
   hideLoading()
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
   showing = 'notice'
   draw({ type, message: title, duration, forbidClick: false })
+  clearTimeout(noticeTimer)
+  noticeTimer = undefined
+  if (duration > 0) {
+    noticeTimer = setTimeout(() => {
+      noticeTimer = undefined
+      const next = waitingLoading
+      waitingLoading = null
+      if (next) {
+        showing = 'loading'
+        draw(next)
+      }
+    }, duration)
+  }
 }
 
 // the one loading indicator: its state is kept where the back-end client reaches it without this code
 drawLoadingWith({
   show(title, mask) {
+    const drawn: Drawn = { type: 'loading', message: title, duration: 0, forbidClick: mask }
+    if (noticeTimer !== undefined) {
+      waitingLoading = drawn
+      return
+    }
     showing = 'loading'
-    draw({ type: 'loading', message: title, duration: 0, forbidClick: mask })
+    draw(drawn)
   },
   hide() {
+    waitingLoading = null
     if (showing === 'loading') close()
   },
 })
