@@ -115,7 +115,7 @@ const FIRST_SCREENS = [
   'shucai/index', 'shucai/pinzhong', 'shucai/ribao', 'info/policy', 'info/policyDetail', 'my/masterConsult',
   'my/question', 'index/leader', 'notice/index', 'my/leader',
 ]
-/** The order of the install: the first load, the kit, the screens above, then the rest as found. */
+/** The order of the install: the first load, the kit, the screens above and their chart library, then the rest. */
 function installOrder(): { plugin: Plugin; sort: (urls: string[]) => string[] } {
   const rank = new Map<string, number>()
   const plugin: Plugin = {
@@ -135,6 +135,8 @@ function installOrder(): { plugin: Plugin; sort: (urls: string[]) => string[] } 
       for (const screen of FIRST_SCREENS) {
         chunks.filter((c) => c.moduleIds.some((id) => id.endsWith(`/src/pages/${screen}.vue`))).forEach((c) => put(c.fileName))
       }
+      // the chart library, which most of those screens draw with
+      chunks.filter((c) => c.moduleIds.some((id) => id.endsWith('/src/common/charts/echarts.ts'))).forEach((c) => put(c.fileName))
     },
   }
   const at = (url: string): number => rank.get(url) ?? (url.endsWith('.html') ? -1 : rank.size)

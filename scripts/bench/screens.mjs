@@ -14,10 +14,10 @@ import { MOBILE, applyConditions, median, traceRequests } from './lib/net.mjs'
 const LEADER = { username: 'lanhe_leader', password: 'Lanhe@2026' }
 const TAP_AFTER_FILLED_MS = 700
 
-/** `from`: the home it is opened from; `filled`: its main content. */
+/** `from`: the home it is opened from (`price`: the price-index home, reached from the farmer's); `filled`: its main content. */
 export const SCREENS = [
   { name: '全国行情', from: 'farmer', route: '/pages/shucai/index', filled: '[data-bench="price-board-filled"]' },
-  { name: '品种行情 chart', from: 'farmer', route: '/pages/shucai/pinzhong?province=山东&name=大白菜', filled: '[data-bench="pinzhong-chart-drawn"]' },
+  { name: '品种行情 chart', from: 'price', route: '/pages/shucai/pinzhong?province=山东&name=大白菜', filled: '[data-bench="pinzhong-chart-drawn"]' },
   { name: '日报', from: 'farmer', route: '/pages/shucai/ribao', filled: '.ribao__node' },
   { name: '农业政策 list', from: 'farmer', route: '/pages/info/policy', filled: '.article-list > *' },
   { name: 'article detail', from: 'farmer', route: '/pages/info/policyDetail?id=@policy&type=127&into=policy', filled: '[data-bench="detail-body"]' },
@@ -29,7 +29,7 @@ export const SCREENS = [
 ]
 
 /** Resolves with the time from now until `selector` is on screen (checked every frame). */
-function openAndWatch({ route, selector, viaTab }) {
+export function openAndWatch({ route, selector, viaTab }) {
   const t0 = performance.now()
   if (viaTab) {
     const tab = [...document.querySelectorAll('.page-frame')].filter((f) => f.style.display !== 'none').pop()
@@ -54,9 +54,14 @@ async function signIn(page) {
 const homeFilled = (page) => page.waitForSelector('[data-bench="home-filled"]', { timeout: 60000 })
 
 /** Brings the page to the screen's home, so that the next step is the tap. */
-async function toHome(page, screen) {
+export async function toHome(page, screen) {
   if (screen.from === 'farmer') return homeFilled(page)
   await homeFilled(page)
+  if (screen.from === 'price') {
+    const board = SCREENS.find((s) => s.name === '全国行情')
+    await page.waitForTimeout(TAP_AFTER_FILLED_MS)
+    return page.evaluate(openAndWatch, { route: board.route, selector: board.filled })
+  }
   await signIn(page)
   if (screen.from === 'leader') {
     await page.evaluate(openAndWatch, { selector: SCREENS.find((s) => s.name === 'leader home').filled, viaTab: '首页' })
@@ -69,7 +74,7 @@ async function toHome(page, screen) {
  * service worker kept out when cold), and the conditions set before the home they are opened from.
  */
 async function oneLoad(browser, url, screen, warm) {
-  const signedIn = screen.from !== 'farmer'
+  const signedIn = screen.from !== 'farmer' && screen.from !== 'price'
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, serviceWorkers: signedIn && !warm ? 'block' : 'allow' })
   const page = await context.newPage()
   try {
@@ -98,7 +103,7 @@ async function oneLoad(browser, url, screen, warm) {
   }
 }
 
-async function firstPolicyId(mainUrl) {
+export async function firstPolicyId(mainUrl) {
   const res = await fetch(`${mainUrl}/app/wxc/policyList?type=127&startpage=0&endPage=1`)
   return (await res.json()).map?.[0]?.list?.[0]?.id ?? 1
 }

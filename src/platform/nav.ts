@@ -6,6 +6,7 @@
 import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { devWarn } from './log'
 import { savingData } from './dataSaver'
+import { whenIdle } from './idle'
 import type { RouteMeta, ScreenLoader } from '../types/route'
 
 export type Query = Record<string, string>
@@ -67,23 +68,24 @@ function routeOf(path: string): RouteMeta | undefined {
  * Fetches a screen's code ahead, so that opening it waits only for its data; a failure is left to
  * the open. A user who saves data pays only for the screens opened.
  */
-export function fetchScreenAhead(path: string): void {
-  if (savingData()) return
+export function fetchScreenAhead(path: string): Promise<void> {
   const loader = screens.screenLoader(path)
-  if (typeof loader === 'function') void (loader as ScreenLoader)().catch(() => {})
+  if (savingData() || typeof loader !== 'function') return Promise.resolve()
+  return (loader as ScreenLoader)().then(
+    () => {},
+    () => {},
+  )
 }
 
 /**
  * Fetches ahead the code of the screens that `urls` open (those of the route table), once the
  * page has nothing more urgent to do: a screen that has drawn what it asked for calls it with the
- * ways on it offers, so that a tap on one of them waits only for that screen's data.
+ * ways on it offers, so that a tap on one of them waits only for that screen's data. Resolves
+ * when they have come (or failed).
  */
-export function fetchScreensWhenIdle(urls: readonly string[]): void {
+export function fetchScreensWhenIdle(urls: readonly string[]): Promise<void> {
   const paths = [...new Set(urls.map((u) => parseUrl(u).path))].filter((p) => routeOf(p))
-  if (!paths.length) return
-  const go = (): void => paths.forEach(fetchScreenAhead)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 2000 })
-  else setTimeout(go, 200)
+  return new Promise((done) => whenIdle(() => void Promise.all(paths.map(fetchScreenAhead)).then(() => done())))
 }
 
 /** Splits "path?a=1&b=2" into the path and its decoded query fields. */
