@@ -84,6 +84,41 @@ const floorBlocks = [
   ),
 ]
 
+/**
+ * The stand-in's floors, top to bottom: main starts the servers; app.ts and appServer.ts build them; the
+ * modules (one per area of the protocol, registered in modules/index.ts) hold the routes; the helpers
+ * beside them (context, reply, db, seed, files, cors, access, uploads ...) serve every module. The
+ * stand-in keeps rules of its own, so nothing of it imports the app (src/); its tests may, to hold
+ * the app's rules against the stand-in's.
+ */
+const SERVER_FLOORS = 'main → app / appServer → modules → helpers (context, reply, db, seed, files, cors, access ...)'
+const serverMessage = (floor) =>
+  `The stand-in's ${floor} import only from their own floor and the floors below (${SERVER_FLOORS}), and nothing of the app (src/): the stand-in keeps rules of its own.`
+/** Import texts that reach a stand-in file by name: from its own folder (`./`) or from the one above (`../`). */
+const serverFiles = (prefix, names) => `^${prefix === '../' ? '\\.\\./' : '\\./'}(${names.join('|')})(\\.ts)?$`
+const LEAVES_SERVER = '^\\.\\./'
+const serverBlock = (files, floor, regexes, ignores = []) => {
+  const block = floorBlock(files, regexes.map((regex) => ({ regex, message: serverMessage(floor) })))
+  return { ...block, ignores: [...block.ignores, ...ignores] }
+}
+const SERVER_BUILDERS = ['server/main.ts', 'server/app.ts', 'server/appServer.ts']
+const serverBlocks = [
+  serverBlock(['server/main.ts'], 'start (main.ts)', [LEAVES_SERVER]),
+  serverBlock(['server/app.ts', 'server/appServer.ts'], 'servers (app.ts, appServer.ts)', [LEAVES_SERVER, serverFiles('./', ['main'])]),
+  serverBlock(['server/modules/*.ts'], 'modules', [
+    '^\\.\\./\\.\\./',
+    serverFiles('../', ['app', 'appServer', 'main']),
+    '^\\.\\./modules(/|$)',
+    serverFiles('./', ['index']),
+  ]),
+  serverBlock(
+    ['server/*.ts'],
+    'helpers',
+    [LEAVES_SERVER, serverFiles('./', ['app', 'appServer', 'main']), '^\\./modules(/|$)'],
+    SERVER_BUILDERS,
+  ),
+]
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', '.data/', 'public/config.js', 'test-results/', 'bench-results/'] },
   js.configs.recommended,
@@ -106,4 +141,5 @@ export default tseslint.config(
     },
   },
   ...floorBlocks,
+  ...serverBlocks,
 )

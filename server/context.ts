@@ -118,6 +118,15 @@ export function requireUser(ctx: ServerContext, c: Context): UserRow {
   return u
 }
 
+/** An entry of a server-configured menu (`/app/wxc/showtubiao`). */
+export interface MenuEntry {
+  name: string
+  /** picture address */
+  img: string
+  /** route of the target screen, as the server keeps it */
+  pagePath: string
+}
+
 export interface StandInModule {
   name: string
   /** creates its tables and writes its seed rows (once) */

@@ -4,7 +4,7 @@ import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import type { ServerContext } from './context'
-import { cors } from './app'
+import { cors } from './cors'
 import { tileSvg } from './seedArt'
 
 export const MIME: Record<string, string> = {

@@ -7,6 +7,11 @@ function esc(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
+/** Where the file resources serve the tile of a label (relative to `/file/lanhe/`). */
+export function tilePath(label: string): string {
+  return `seed/tile/${encodeURIComponent(label)}.svg`
+}
+
 /** A rounded tile with one or two characters, coloured by the name. */
 export function tileSvg(label: string, size = 120): string {
   const color = PALETTE[hash(label) % PALETTE.length]

@@ -10,8 +10,8 @@
 import type { Context, Hono } from 'hono'
 import { requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
 import { ClientFault, jsonBody, need, ok, textBody, type Fields } from '../reply'
-import { isMobile } from '../../src/common/mobile'
 import { day, dayTime, nowText } from '../seed'
+import { isMobileNumber } from './checks'
 import { COUNTY_MARKET } from './home'
 
 export const MARKETS = [COUNTY_MARKET, '寿光农产品物流园', '济南七里堡蔬菜批发市场', '北京新发地农产品批发市场', '上海江桥批发市场', '广州江南果菜批发市场']
@@ -170,7 +170,7 @@ function addReport(ctx: ServerContext, c: Context, body: Fields): Response {
   const marketDate = textOf(body, 'marketDate')
   if (!/^\d{4}-\d{2}-\d{2}$/.test(marketDate)) throw new ClientFault('上市日期格式不正确')
   const tel = textOf(body, 'tel')
-  if (!isMobile(tel)) throw new ClientFault('手机号不正确！')
+  if (!isMobileNumber(tel)) throw new ClientFault('手机号不正确！')
   const date = textOf(body, 'date')
   if (!DATE_TIME.test(date)) throw new ClientFault('date 应为 yyyy-MM-dd hh:mm:ss')
   ctx.db

@@ -4,7 +4,7 @@ import { requireUser, route, type ServerContext, type StandInModule } from '../c
 import { hasRows, type DB } from '../db'
 import { ClientFault, formBody, jsonBody, need, numberPage, ok, type Fields } from '../reply'
 import { day, dayTime, nowText } from '../seed'
-import { infoFieldTable } from '../../src/store/infoFields'
+import { MACHINERY_REPORT_FIELDS } from './checks'
 import { dataShareRoutes, setupDataShare } from './dataShare'
 
 export const MSG_NO_REPORT = '记录不存在'
@@ -13,7 +13,7 @@ export const IN_PROGRESS = '进行中'
 /** The kind of report these notices ask for, passed on by the app unchanged. */
 export const DATA_TYPE = 'chunqiugeng'
 
-const FIELD_KEYS = Object.keys(infoFieldTable())
+const FIELD_KEYS = Object.keys(MACHINERY_REPORT_FIELDS)
 
 /** Seed notices: text, deadline (days from today) and status. */
 const NOTICES: [string, number, string][] = [
@@ -53,10 +53,9 @@ function setup(ctx: ServerContext): void {
 
 function sampleFields(i: number): Fields {
   const out: Fields = {}
-  const table = infoFieldTable()
   for (const key of FIELD_KEYS) {
-    const f = table[key]!
-    out[key] = f.type === 'number' ? String(2 + ((i * 3 + key.length) % 17)) : f.type === 'digit' ? (120 + i * 7.5 + key.length).toFixed(1) : ''
+    const kind = MACHINERY_REPORT_FIELDS[key]
+    out[key] = kind === 'count' ? String(2 + ((i * 3 + key.length) % 17)) : kind === 'area' ? (120 + i * 7.5 + key.length).toFixed(1) : ''
   }
   out.dwei = ['城关镇农机站', '龙泉镇农机站', '白马乡农机站'][i % 3]
   out.jjie = i % 2 === 0 ? 'C' : 'Q'

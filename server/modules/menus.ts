@@ -3,19 +3,10 @@
  * enterprise hub, 6 the information hub's common entries, 7 its information types.
  * Each menu's entries live beside the screens they lead to.
  */
-import type { StandInModule } from '../context'
-import { route } from '../context'
+import { route, type MenuEntry, type StandInModule } from '../context'
 import { ClientFault, ok, textBody } from '../reply'
 import { ENTERPRISE_MENU } from './menuEnterprise'
 import { INFO_COMMON_MENU, INFO_TYPE_MENU } from './menuInfo'
-
-export interface MenuEntry {
-  name: string
-  /** picture address */
-  img: string
-  /** route of the target screen, as the server keeps it */
-  pagePath: string
-}
 
 const MENUS: Record<string, MenuEntry[]> = {
   '5': ENTERPRISE_MENU,
