@@ -1,5 +1,5 @@
 /**
- * App identity and the route table. A route is open to navigation only once its
+ * The route table and the entry page. A route is open to navigation only once its
  * screen file exists (src/pages/<folder>/<page>.vue); until then it is refused
  * like any unknown route.
  */
@@ -8,7 +8,6 @@ import FarmerHome from './pages/index/index.vue'
 import { config } from './config'
 import type { RouteMeta, ScreenLoader } from './types/route'
 
-export const APP_NAME = '澜禾数字农业'
 export const ENTRY_PAGE = '/pages/index/index'
 
 const tab = { isTabBar: true, isQuit: true }

@@ -1,4 +1,4 @@
-/** The stand-in's modules, one per area of the app. Add a module here when its screens are built. */
+/** The stand-in's modules, one per area of the protocol, in the order their tables are set up. */
 import type { StandInModule } from '../context'
 import { core } from './core'
 import { auth } from './auth'

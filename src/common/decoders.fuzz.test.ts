@@ -20,7 +20,7 @@ import { safeWebAddress } from '../platform/webAddress'
 import { uploadedPath } from './attachmentUpload'
 import { isMobile } from './mobile'
 import { extremesRange, keptRange, linesByMarket, pointsByDate, pointsByDateList, priceExtremes, widenBounds, values, NO_BOUNDS } from './charts'
-import { anyJson, around, assertDecoder, type Check, isAny, isFigure, isRec, isText, listOf, orNull, recordOf, RUNS, scalar, wellFormed } from './replyArbitraries'
+import { anyJson, around, assertDecoder, type Check, isAny, isFigure, isRec, isText, listOf, orNull, recordOf, RUNS, scalar, wellFormed } from '../testing/replyArbitraries'
 
 // addresses from replies are checked against the app's own route table
 installScreens({ routeOf, screenLoader, loadError: { render: () => null } })

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { anyJson, around, assertDecoder, isText, listOf, MARKUP, orNull, recordOf, RUNS, scalar } from '../common/replyArbitraries'
+import { anyJson, around, assertDecoder, isText, listOf, MARKUP, orNull, recordOf, RUNS, scalar } from '../testing/replyArbitraries'
 import { addToHistory, historyFromStored, HISTORY_MAX, suggestions } from './searchPage'
 import { pickerValul, selectIndex } from './dForm'
 import { readPriceRows } from './price/priceRows'

@@ -13,7 +13,6 @@ export function networkTimeout(): number {
   return Number.isFinite(t) && t > 0 ? t : NETWORK_TIMEOUT
 }
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Body = Record<string, unknown> | string | number | null | undefined
 
 export interface HttpReply {

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { around, assertDecoder, isFigure, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../common/replyArbitraries'
+import { around, assertDecoder, isFigure, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../testing/replyArbitraries'
 import { canOpen, installScreens, parseUrl } from '../../platform/nav'
 import { routeOf, screenLoader } from '../../pages'
 import { iconsOf } from '../../components/appIcons'

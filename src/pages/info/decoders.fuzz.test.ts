@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { around, isText, listOf, orNull, recordOf, RUNS, type Check } from '../../common/replyArbitraries'
+import { around, isText, listOf, orNull, recordOf, RUNS, type Check } from '../../testing/replyArbitraries'
 import { isRecord, type Rec } from '../../common/narrow'
 import { canOpen } from '../../platform/nav'
 import { menuEntries, typeTarget } from './index'

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { around, assertDecoder, isFigure, isRec, isText, listOf, MARKUP, orNull, recordOf, RUNS } from '../../common/replyArbitraries'
+import { around, assertDecoder, isFigure, isRec, isText, listOf, MARKUP, orNull, recordOf, RUNS } from '../../testing/replyArbitraries'
 import { entryRoute, hubEntries } from './index'
 import { fieldValue, readAmount } from './infoFill'
 import { storedReport } from '../../common/machineryReport'

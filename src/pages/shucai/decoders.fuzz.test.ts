@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { anyJson, around, assertDecoder, isFigure, MARKUP, wellFormed, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../common/replyArbitraries'
+import { anyJson, around, assertDecoder, isFigure, MARKUP, wellFormed, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../testing/replyArbitraries'
 import { recordList } from '../../common/narrow'
 import { canOpen, installScreens, parseUrl } from '../../platform/nav'
 import { routeOf, screenLoader } from '../../pages'

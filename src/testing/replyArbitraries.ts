@@ -1,5 +1,5 @@
 /**
- * Generators of hostile server replies for the decoders' property tests (test code only):
+ * Generators of hostile server replies for the decoders' property tests (imported by tests only):
  * arbitrary JSON, and replies shaped like a real one (its keys, in its nesting) whose values
  * are of any type: nulls, huge numbers, texts that look like numbers, markup, deep nesting,
  * `__proto__` and other keys of every object. Every generated reply is what JSON.parse gives
@@ -7,7 +7,7 @@
  */
 import fc from 'fast-check'
 import { expect } from 'vitest'
-import { isRecord } from './narrow'
+import { isRecord } from '../common/narrow'
 
 /** Runs per property; the decoders are cheap, so thousands per decoder. */
 export const RUNS = 2000
