@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { anyJson, around, assertDecoder, isText, listOf, MARKUP, orNull, recordOf, RUNS, scalar } from '../testing/replyArbitraries'
 import { addToHistory, historyFromStored, HISTORY_MAX, suggestions } from './searchPage'
 import { pickerValul, selectIndex } from './dForm'
-import { readPriceRows } from './price/priceRows'
+import { readVarietyAnswer } from '../api/priceIndex'
 import { readPending, readProfile } from '../platform/wechatWeb'
 import { asSealed } from '../platform/credentials'
 
@@ -33,7 +33,7 @@ describe('search suggestions', () => {
   it('show each server name once as text, the typed part highlighted, and no markup of the name or the typing', () => {
     fc.assert(
       fc.property(around({ listMap: [{ name: '<img src=x onerror=__xss(1)>白菜' }, { name: '大白菜' }] }), hostileText, (reply, typed) => {
-        const list = suggestions(reply, typed)
+        const list = suggestions(readVarietyAnswer(reply).ranking, typed)
         expect(orNull(listOf(recordOf({ keyword: isText, htmlStr: isText })))(list)).toBeNull()
         const names = (list ?? []).map((e) => e.keyword)
         expect(new Set(names).size).toBe(names.length)
@@ -78,10 +78,6 @@ describe('picker fields', () => {
 })
 
 describe('stored and outside records', () => {
-  it('a price field gives rows of texts', () => {
-    assertDecoder(readPriceRows, [{ name: '大蒜', market: '北京', avgPrice: 3.5, wave: '-0.1' }], orNull(listOf(recordOf({ name: isText, market: isText, avgPrice: isText, wave: isText }))))
-  })
-
   it('a WeChat profile has an openid and texts, a pending attempt a state and a time', () => {
     assertDecoder(readProfile, { openid: 'o1', nickname: '农户', province: '湖北', headimgurl: 'https://x/h.jpg' }, orNull(recordOf({ openid: isText, nickname: isText, province: isText, headimgurl: isText })))
     fc.assert(

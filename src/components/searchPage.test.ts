@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { addToHistory, highlight, historyFromStored, parseHistory, suggestions } from './searchPage'
+import { addToHistory, highlight, historyFromStored, parseHistory, suggestions as fromRows } from './searchPage'
+import { readVarietyAnswer } from '../api/priceIndex'
+
+/** The suggestions of a whole reply, as the search box receives it. */
+const suggestions = (reply: unknown, typed: string) => fromRows(readVarietyAnswer(reply).ranking, typed)
 
 const ten = ['a', 'b', 'c', '番茄', 'e', 'f', 'g', 'h', 'i', 'j']
 

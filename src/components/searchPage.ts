@@ -2,7 +2,6 @@
  * Pure rules of the keyword search (SearchPage.vue): the stored history, the
  * suggestion reply and the highlighted rich text of a suggestion.
  */
-import { isRecord, recordList, text } from '../common/narrow'
 import { escapeHtml } from '../common/html'
 
 export const HISTORY_KEY = 'OldKeys'
@@ -53,18 +52,14 @@ export function highlight(name: string, typed: string): string {
 }
 
 /**
- * The suggestion entries of a reply: the `name` of each record of `listMap`, first
- * occurrence only, in reply order. Null when the reply is not a suggestion reply
- * (the list then stays as it was).
+ * The suggestion entries of the variety answer's rows: the `name` of each row, first occurrence
+ * only, in reply order. Null when the answer held no rows (the list then stays as it was).
  */
-export function suggestions(reply: unknown, typed: string): KeywordEntry[] | null {
-  if (!isRecord(reply)) return null
-  const list = recordList(reply.listMap)
-  if (!list) return null
+export function suggestions(rows: readonly { name: string }[] | null, typed: string): KeywordEntry[] | null {
+  if (!rows) return null
   const seen = new Set<string>()
   const out: KeywordEntry[] = []
-  for (const rec of list) {
-    const name = text(rec.name)
+  for (const { name } of rows) {
     if (!name || seen.has(name)) continue
     seen.add(name)
     out.push({ keyword: name, htmlStr: highlight(name, typed) })

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { byPriceDesc, readPriceRows, waveText } from './priceRows'
+import { readPriceRows } from '../../api/priceIndex'
+import { byPriceDesc, waveText } from './priceRows'
 
 const rows = (list: unknown[]) => readPriceRows(list)!
 
 describe('market price rows', () => {
-  it('reads only lists, dropping entries that are not records', () => {
-    expect(readPriceRows(undefined)).toBeNull()
-    expect(readPriceRows('<html>')).toBeNull()
-    expect(rows([null, 3, { name: '大蒜', market: '寿光', avgPrice: 2.5, wave: -0.3 }])).toEqual([
-      { name: '大蒜', market: '寿光', avgPrice: '2.5', wave: '-0.3' },
-    ])
-  })
-
   it.each([
     [0.4, '+0.4', '+0.4'],
     ['0.4', '+0.4', '+0.4'],

@@ -1,32 +1,9 @@
 /**
- * Market price rows of the price-index server (`name`, `market`, `avgPrice`, `wave`) as the
- * price tables show them: the price and the change keep the text received, and a rise gets a "+".
- * Also the boxes of a national ranking (a province and its price).
+ * Market price rows of the price-index server as the price tables show them: the price and the
+ * change keep the text received, and a rise gets a "+".
  */
-import { num, recordList, text } from '../../common/narrow'
-
-export interface PriceRow {
-  name: string
-  market: string
-  /** the average price as received */
-  avgPrice: string
-  /** the change as received */
-  wave: string
-}
-
-/** One box of a national ranking: a province and its price. */
-export interface RankBox {
-  name: string
-  /** the price as received */
-  value: string
-}
-
-/** The rows of a `listMap` field, or null when it is not a list. */
-export function readPriceRows(field: unknown): PriceRow[] | null {
-  const list = recordList(field)
-  if (!list) return null
-  return list.map((r) => ({ name: text(r.name), market: text(r.market), avgPrice: text(r.avgPrice), wave: text(r.wave) }))
-}
+import { num } from '../../common/narrow'
+import type { PriceRow } from '../../api/priceIndex'
 
 /**
  * The change as the table writes it: a rise with a leading "+", an unchanged row as

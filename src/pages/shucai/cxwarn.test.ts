@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '../../platform/nav'
-import { detailUrl, marketMonth, onMarketText, pictureOf, readUnsalablePage } from './cxwarn'
+import { detailUrl, marketMonth, onMarketText, pictureOf } from './cxwarn'
 
 describe('card picture by product type', () => {
   it.each([
@@ -30,15 +30,6 @@ describe('month of coming to market', () => {
 })
 
 describe('the answer and the detail address', () => {
-  it('reads page.list with every value as text', () => {
-    const got = readUnsalablePage({ page: { list: [{ id: 3, productName: '葡萄', productNum: 120, tel: '', extra: null, flag: true }, 5] } })
-    expect(got).toEqual([{ id: '3', productName: '葡萄', productNum: '120', tel: '', extra: '', flag: 'true' }])
-  })
-
-  it.each([[{ page: {} }], [{ page: { list: 'x' } }], [{ unSalableList: [] }], ['<html>'], [null]])('%j has no list', (reply) => {
-    expect(readUnsalablePage(reply)).toBeNull()
-  })
-
   it('passes every field under its own name; texts with & = # % and spaces come back as they were', () => {
     const record = { productName: '葡萄 & 苹果', towns: 'a=b#c', village: '100%', tel: '+86 135-0000-1111', date: '2024-05-01 08:30:00' }
     const url = detailUrl(record)

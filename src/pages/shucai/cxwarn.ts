@@ -1,27 +1,10 @@
 /** Production–sales warnings: the unsalable produce records as cards, and the detail screen's address. */
-import { isRecord, recordList, text, type Rec } from '../../common/narrow'
+import type { UnsalableRecord } from '../../api/priceIndex'
 import { toQuery } from '../../platform/http'
 
 export const FRUIT_PICTURE = '/static/shucai/shuiguo.jpg'
 export const VEGETABLE_PICTURE = '/static/shucai/shucai.jpg'
 export const DETAIL_ROUTE = '/pages/shucai/cxdetail'
-
-/** The fields of a record, every value as text (the detail screen receives them so). */
-export type UnsalableRecord = Record<string, string>
-
-/** The `page.list` of an answer, or null when it has none. */
-export function readUnsalablePage(reply: unknown): UnsalableRecord[] | null {
-  if (!isRecord(reply) || !isRecord(reply.page)) return null
-  const list = recordList(reply.page.list)
-  return list ? list.map(asTexts) : null
-}
-
-/** Text and number fields as text; other values (lists, records, null) become "". */
-export function asTexts(r: Rec): UnsalableRecord {
-  const out: UnsalableRecord = {}
-  for (const [k, v] of Object.entries(r)) out[k] = typeof v === 'boolean' ? String(v) : text(v)
-  return out
-}
 
 /** The card's picture: fruit for "水果", vegetables for "蔬菜", none otherwise. */
 export function pictureOf(productType: string | undefined): string | null {

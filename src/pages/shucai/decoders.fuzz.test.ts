@@ -1,19 +1,18 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { anyJson, around, assertDecoder, isFigure, MARKUP, wellFormed, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../testing/replyArbitraries'
-import { recordList } from '../../common/narrow'
+import { around, assertDecoder, isFigure, MARKUP, wellFormed, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../testing/replyArbitraries'
+import { isRecord, recordList } from '../../common/narrow'
+import { readCompare, readDataNote, readLowPriceList, readPriceRows, readUnsalable, readVarietyAnswer } from '../../api/priceIndex'
 import { canOpen, installScreens, parseUrl } from '../../platform/nav'
 import { routeOf, screenLoader } from '../../pages'
-import { readDailyList, readProvinceList } from './ribao'
-import { areaEntries, boardRows, dataNote, locatedProvince, nextWarning, replyList, unsalableCard, warningCard } from './index'
-import { readLowPriceList, warned, warnRows, warningRing } from './pricewarn'
-import { readCounty } from './lanhe'
-import { detailUrl, readUnsalablePage } from './cxwarn'
+import { boardRows, locatedProvince, nextWarning, unsalableCard, warningCard } from './index'
+import { warned, warnRows, warningRing } from './pricewarn'
+import { detailUrl } from './cxwarn'
 import { readDetail } from './cxdetail'
-import { addProvinceLines, compareAxis, emptyChart, hotNames, readCompare } from './quyu'
+import { addProvinceLines, compareAxis, emptyChart } from './quyu'
 import { nationalLine } from './duibi'
-import { areaOptions, farmChart, farmRange, readVarietyAnswer } from './pinzhong'
-import { byPriceDesc, readPriceRows, waveText } from '../../components/price/priceRows'
+import { farmChart, farmRange } from './pinzhong'
+import { byPriceDesc, waveText } from '../../components/price/priceRows'
 
 // addresses from replies are checked against the app's own route table
 installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
@@ -26,21 +25,11 @@ function numbersOf(v: unknown): number[] {
   if (v && typeof v === 'object') return Object.values(v).flatMap(numbersOf)
   return []
 }
-const texts = listOf(isText)
-const area = recordOf({ value: isText, label: isText })
 const priceRow = recordOf({ name: isText, market: isText, avgPrice: isText, wave: isText })
 const point = listOf(orNull(isFigure))
 const range = orNull(recordOf({ min: isFigure, max: isFigure }))
 
-describe('province lists and areas', () => {
-  it.each([
-    ['the daily report', readProvinceList, orNull(texts)],
-    ['the price home', areaEntries, orNull(listOf(area))],
-    ['the variety screen', (r: unknown) => areaOptions('湖北', r), listOf(area)],
-  ] as const)('%s reads texts only', (_, decode, check) => {
-    assertDecoder(decode, { code: 0, provinceList: ['湖北', '北京', 3] }, check)
-  })
-
+describe('the located area', () => {
   it('the located province is a non-empty text without "省", or none', () => {
     assertDecoder(locatedProvince, { status: 0, result: { ad_info: { province: '湖北省', city: '武汉市' } } }, orNull(recordOf({ area: isText, shown: isText })))
     fc.assert(
@@ -53,15 +42,8 @@ describe('province lists and areas', () => {
   })
 })
 
-describe('the daily report', () => {
-  it('gives entries of texts with products of a trend of 1, 0 or -1', () => {
-    assertDecoder(
-      readDailyList,
-      { resultList: [{ date: '2026-12-19', market: '北京新发地', productList: [{ name: '大蒜', priceInterval: '3.5-4.0', wave: '0.2' }] }] },
-      orNull(listOf(recordOf({ date: isText, market: isText, productList: listOf(recordOf({ name: isText, priceInterval: isText, trend: oneOf(1, 0, -1) })) }))),
-    )
-  })
-})
+/** The cards' records under `list`, as the price index's lists come. */
+const listField = (reply: unknown) => (isRecord(reply) ? recordList(reply.list) : null)
 
 describe('the price home cards', () => {
   const warning = { list: [{ prodcutName: '白菜', warningPrice: 2, currentlowPrice: '2.5', currentHighPrice: 3 }] }
@@ -69,7 +51,7 @@ describe('the price home cards', () => {
   it('the warning card shows texts and one of two arrows, whatever the record holds', () => {
     fc.assert(
       fc.property(around(warning), fc.nat(50), (reply, counter) => {
-        const list = replyList(reply, 'list')
+        const list = listField(reply)
         expect(orNull(listOf(isRec))(list)).toBeNull()
         const step = nextWarning(list ?? [], counter)
         expect(step.counter).toBeGreaterThanOrEqual(counter)
@@ -85,11 +67,11 @@ describe('the price home cards', () => {
   it('the unsalable card, the board and the data note keep their types', () => {
     fc.assert(
       fc.property(around({ list: [{ productName: '橙子', towns: '澜禾镇', productNum: 20, wave: '-1.5' }], currentContent: '数据说明' }), (reply) => {
-        const list = replyList(reply, 'list') ?? []
+        const list = listField(reply) ?? []
         for (const r of list) expect(recordOf({ productName: isText, towns: isText, productNum: isText })(unsalableCard(r))).toBeNull()
         const board = boardRows(list.map((r) => ({ wave: r.wave })))
         expect(board.length).toBeLessThanOrEqual(Math.min(list.length, 20))
-        expect(orNull(isText)(dataNote(reply))).toBeNull()
+        expect(orNull(isText)(readDataNote(reply))).toBeNull()
       }),
       { numRuns: RUNS },
     )
@@ -130,16 +112,6 @@ describe('region comparisons', () => {
     entDate: '2026-12-19',
     dictList: [{ name: '大蒜' }],
   }
-
-  it('reads rankings, provinces with their price lists and the county prices', () => {
-    assertDecoder(
-      readCompare,
-      reply,
-      orNull(recordOf({ ranking: orNull(listOf(recordOf({ name: isText, value: isText }))), provinces: orNull(listOf(recordOf({ province: isText, priceList: listOf(() => null) }))), dateList: texts })),
-    )
-    assertDecoder(readCounty, reply, orNull(recordOf({ entDate: orNull(isText), prices: listOf(isRec) })))
-    assertDecoder(hotNames, reply, texts)
-  })
 
   it('lines drawn from any answer have a point per day and a finite axis', () => {
     fc.assert(
@@ -198,14 +170,10 @@ describe('the variety screen', () => {
 describe('unsalable products', () => {
   const reply = { page: { list: [{ productType: '水果', productName: '橙子', productNum: 20, tel: '13800000000', marketDate: '2026-12-01', hot: true }] } }
 
-  it('records are texts only', () => {
-    assertDecoder(readUnsalablePage, reply, orNull(listOf((v, at) => (Object.values(v as object).every((x) => typeof x === 'string') ? null : `${at}: a field is no text`))))
-  })
-
   it('a record opens its detail screen with the same fields, whatever they hold', () => {
     fc.assert(
       fc.property(around(reply), (r) => {
-        for (const record of readUnsalablePage(r) ?? []) {
+        for (const record of readUnsalable(r).page ?? []) {
           const url = detailUrl(record)
           expect(canOpen(url)).toBe(true)
           const shown = readDetail(parseUrl(url).query)
@@ -216,14 +184,4 @@ describe('unsalable products', () => {
       { numRuns: RUNS },
     )
   })
-})
-
-it('any JSON at all gives the screens lists or nothing', () => {
-  fc.assert(
-    fc.property(anyJson, (r) => {
-      expect(orNull(listOf(isRec))(recordList(r))).toBeNull()
-      expect(readVarietyAnswer(r)).toBeTruthy()
-    }),
-    { numRuns: RUNS },
-  )
 })

@@ -5,7 +5,7 @@
 import { num } from '../../common/narrow'
 import { pointsByDateList, type Point } from '../../common/charts/series'
 import { roundTo } from '../../common/charts/bounds'
-import type { CompareAnswer } from './quyu'
+import type { CompareAnswer } from '../../api/priceIndex'
 
 /** The national line of a comparison answer over every province, or null when no province has a price. */
 export function nationalLine(answer: CompareAnswer, categories: readonly string[]): Point[] | null {

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  areaEntries,
   boardRows,
   Carousel,
-  dataNote,
   ipLocationAddress,
   locatedProvince,
   nextInTurn,
   nextWarning,
   regionUrl,
-  replyList,
   varietyUrl,
   warningCard,
 } from './index'
@@ -147,24 +144,6 @@ describe('board', () => {
 
   it('keeps rows with an unreadable change, as unchanged', () => {
     expect(boardRows([{ wave: 'x' }, { wave: 0.1 }]).map((r) => r.wave)).toEqual([0.1, 'x'])
-  })
-})
-
-describe('replies', () => {
-  it.each([
-    [{ provinceList: ['山东', '北京'] }, [{ value: '0', label: '山东' }, { value: '1', label: '北京' }]],
-    [{ provinceList: 'x' }, null],
-    ['<html>', null],
-    [null, null],
-  ])('area entries of %j', (reply, want) => {
-    expect(areaEntries(reply)).toEqual(want)
-  })
-
-  it('reads lists and the data note only when present', () => {
-    expect(replyList({ listMap: [{ a: 1 }, 3] }, 'listMap')).toEqual([{ a: 1 }])
-    expect(replyList({}, 'listMap')).toBeNull()
-    expect(dataNote({ currentContent: '截至…' })).toBe('截至…')
-    expect(dataNote({ currentContent: { x: 1 } })).toBeNull()
   })
 })
 

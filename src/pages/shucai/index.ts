@@ -4,7 +4,7 @@
  */
 import { FALL, RISE } from '../../common/charts/palette'
 import { warningPrices, warningState } from '../../common/charts/deviation'
-import { isRecord, num, recordList, text, textList, type Rec } from '../../common/narrow'
+import { isRecord, num, text, type Rec } from '../../common/narrow'
 import { appendQuery } from '../../platform/http'
 import { MAP_IP_LOCATION } from '../../common/endpoints'
 
@@ -12,17 +12,6 @@ import { MAP_IP_LOCATION } from '../../common/endpoints'
 export const CAROUSEL_PERIOD = 3000
 /** The board holds this many rows at most. */
 export const BOARD_SIZE = 20
-
-export interface AreaEntry {
-  value: string
-  label: string
-}
-
-/** The area picker's entries: each province with its position as value, in the server's order. */
-export function areaEntries(reply: unknown): AreaEntry[] | null {
-  const names = isRecord(reply) ? textList(reply.provinceList) : null
-  return names && names.map((label, i) => ({ value: String(i), label }))
-}
 
 /**
  * Where the IP location is asked: under the forwarding path on the app's own origin when one is set
@@ -165,11 +154,6 @@ export function unsalableCard(r: Rec): UnsalableCard {
   return { productName: text(r.productName), towns: text(r.towns), productNum: text(r.productNum) }
 }
 
-/** A list field of a reply, or null when the reply has no such list. */
-export function replyList(reply: unknown, field: string): Rec[] | null {
-  return isRecord(reply) ? recordList(reply[field]) : null
-}
-
 /* ---- the board ---- */
 
 /** The rows by the absolute value of their change, largest first, ties in the server's order; the first 20. */
@@ -180,12 +164,6 @@ export function boardRows<T extends { wave: unknown }>(rows: readonly T[]): T[] 
     .sort((a, b) => size(b.r) - size(a.r) || a.i - b.i)
     .slice(0, BOARD_SIZE)
     .map((x) => x.r)
-}
-
-/** The platform's data note, or null when the reply holds none. */
-export function dataNote(reply: unknown): string | null {
-  if (!isRecord(reply) || (typeof reply.currentContent !== 'string' && typeof reply.currentContent !== 'number')) return null
-  return text(reply.currentContent)
 }
 
 /* ---- where the entries lead ---- */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addCountyLine, readCounty } from './lanhe'
+import { readCounty } from '../../api/priceIndex'
+import { addCountyLine } from './lanhe'
 import { addProvinceLines, clearLines, emptyChart, makeRoom, type CompareChart } from './quyu'
 
 const now = new Date(2026, 11, 23, 9)
@@ -10,17 +11,6 @@ const county = (prices: number[], dates = week) =>
 function province(chart: CompareChart, name: string): CompareChart {
   return addProvinceLines(chart, { ranking: null, provinces: [{ province: name, priceList: [1, 2, 3, 4, 5, 6, 7] }], dateList: week }, now).chart
 }
-
-describe('county answer', () => {
-  it.each([[null], ['<html>'], [{ entDate: '2026-12-22' }], [{ lanHePriceList: {} }]])('is nothing for %j', (reply) => {
-    expect(readCounty(reply)).toBeNull()
-  })
-
-  it('keeps the end date only when it is a text', () => {
-    expect(readCounty({ lanHePriceList: [] })!.entDate).toBeNull()
-    expect(county([1]).entDate).toBe('2026-12-22')
-  })
-})
 
 describe('the county line', () => {
   it('opens in the first palette colour without raising the counter; the first province then takes the second', () => {

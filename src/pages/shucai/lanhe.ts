@@ -3,24 +3,10 @@
  * the regional comparison (./quyu.ts). The county's line takes the palette colour at the
  * counter without raising it; the four-line rule keeps the first line.
  */
-import { isRecord, recordList, type Rec } from '../../common/narrow'
+import type { CountyAnswer } from '../../api/priceIndex'
 import { paletteColour } from '../../common/charts/palette'
 import { pointsByDate } from '../../common/charts/series'
 import { appendLine, categoriesFor, NO_DATA, type CompareChart, type Step } from './quyu'
-
-export interface CountyAnswer {
-  /** null when the answer carries no end date: the last one stays */
-  entDate: string | null
-  /** `lanHePriceList`: `createDate` and `avgPrice` */
-  prices: Rec[]
-}
-
-export function readCounty(reply: unknown): CountyAnswer | null {
-  if (!isRecord(reply)) return null
-  const prices = recordList(reply.lanHePriceList)
-  if (!prices) return null
-  return { entDate: typeof reply.entDate === 'string' ? reply.entDate : null, prices }
-}
 
 /** Adds the county's line named `area`, or gives the county's no-data toast when it has no prices. */
 export function addCountyLine(chart: CompareChart, answer: CountyAnswer, area: string, now: Date): Step {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaOptions, farmChart, farmRange, readVarietyAnswer } from './pinzhong'
+import { farmChart, farmRange } from './pinzhong'
 
 const days = ['12-16', '12-17', '12-18', '12-19', '12-20', '12-21', '12-22']
 const rec = (market: string, time: string, avgprice: number, maxprice = avgprice + 0.5, minprice = avgprice - 0.5) => ({
@@ -8,44 +8,6 @@ const rec = (market: string, time: string, avgprice: number, maxprice = avgprice
   avgprice,
   maxprice,
   minprice,
-})
-
-describe('area picker', () => {
-  it('lists the home province first, then every server province, the home one again included', () => {
-    expect(areaOptions('山东', { provinceList: ['北京', '山东', '新疆'] })).toEqual([
-      { value: '0', label: '山东' },
-      { value: '0', label: '北京' },
-      { value: '1', label: '山东' },
-      { value: '2', label: '新疆' },
-    ])
-  })
-
-  it.each([[null], ['<html>'], [{}], [{ provinceList: 'x' }]])('holds only the home province after %j', (reply) => {
-    expect(areaOptions('山东', reply)).toEqual([{ value: '0', label: '山东' }])
-  })
-})
-
-describe('variety answer', () => {
-  it('leaves both parts alone when the answer is not a record or lacks a list', () => {
-    expect(readVarietyAnswer(null)).toEqual({ records: null, ranking: null })
-    expect(readVarietyAnswer('oops')).toEqual({ records: null, ranking: null })
-    const partial = readVarietyAnswer({ listMap: [{ name: '大白菜', market: 'm', avgPrice: 1, wave: 0 }] })
-    expect(partial.records).toBeNull()
-    expect(partial.ranking).toHaveLength(1)
-  })
-
-  it('keeps an empty price history (the chart is hidden) and ranks by price, highest first', () => {
-    const a = readVarietyAnswer({
-      dbFarmEntities: [],
-      listMap: [
-        { name: 'v', market: 'a', avgPrice: 1.2, wave: 0.1 },
-        { name: 'v', market: 'b', avgPrice: 3, wave: -0.1 },
-        { name: 'v', market: 'c', avgPrice: '1.2', wave: 0 },
-      ],
-    })
-    expect(a.records).toEqual([])
-    expect(a.ranking!.map((r) => r.market)).toEqual(['b', 'a', 'c'])
-  })
 })
 
 describe('market chart', () => {

@@ -2,34 +2,9 @@
  * Variety market: the province's markets over the seven days before today, and the national
  * ranking of the variety by market.
  */
-import { isRecord, recordList, textList, type Rec } from '../../common/narrow'
+import type { Rec } from '../../common/narrow'
 import { extremesRange, priceExtremes, type AxisRange, type PriceExtremes } from '../../common/charts/bounds'
 import { linesByMarket, values, type Line } from '../../common/charts/series'
-import { byPriceDesc, readPriceRows, type PriceRow } from '../../components/price/priceRows'
-
-export interface AreaOption {
-  value: string
-  label: string
-}
-
-/** The area picker: the home province first, then the server's provinces with their positions as values. */
-export function areaOptions(home: string, reply: unknown): AreaOption[] {
-  const names = isRecord(reply) ? textList(reply.provinceList) : null
-  return [{ value: '0', label: home }, ...(names ?? []).map((label, i) => ({ value: String(i), label }))]
-}
-
-export interface VarietyAnswer {
-  /** `dbFarmEntities`; null when the answer has none: the chart stays as it was */
-  records: Rec[] | null
-  /** `listMap` by price; null when the answer has none: the ranking stays as it was */
-  ranking: PriceRow[] | null
-}
-
-export function readVarietyAnswer(reply: unknown): VarietyAnswer {
-  if (!isRecord(reply)) return { records: null, ranking: null }
-  const rows = readPriceRows(reply.listMap)
-  return { records: recordList(reply.dbFarmEntities), ranking: rows ? byPriceDesc(rows) : null }
-}
 
 export interface FarmChart {
   categories: string[]

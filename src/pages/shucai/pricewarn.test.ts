@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixed1, readLowPriceList, ringSlices, warned, warningRing, warnRows } from './pricewarn'
+import { fixed1, ringSlices, warned, warningRing, warnRows } from './pricewarn'
 
 const rec = (prodcutName: string, warningPrice: unknown, currentlowPrice: unknown, currentHighPrice: unknown) => ({
   prodcutName,
@@ -102,16 +102,3 @@ describe('ring chart', () => {
   })
 })
 
-describe('reading the answer', () => {
-  it.each([
-    [{ resultPriceList: [rec('a', 2, 2.5, 3), 7, null] }, 1],
-    [{ resultPriceList: [] }, 0],
-    [{ resultPriceList: 'x' }, null],
-    [{}, null],
-    ['<html>', null],
-    [null, null],
-  ])('%j', (reply, n) => {
-    const got = readLowPriceList(reply)
-    expect(got === null ? null : got.length).toBe(n)
-  })
-})

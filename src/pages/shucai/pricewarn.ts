@@ -2,7 +2,7 @@
  * County price warnings: the products whose current range lies wholly above or below their
  * warning price, as the slices of the ring chart and as the rows of the table.
  */
-import { isRecord, recordList, text, type Rec } from '../../common/narrow'
+import { text, type Rec } from '../../common/narrow'
 import {
   averageText,
   changeText,
@@ -24,11 +24,6 @@ export interface Warned {
   prices: WarningPrices
   state: 'above' | 'below'
   d: number
-}
-
-/** The `resultPriceList` of an answer, or null when the answer does not carry one. */
-export function readLowPriceList(reply: unknown): Rec[] | null {
-  return isRecord(reply) ? recordList(reply.resultPriceList) : null
 }
 
 /** The records outside their warning range, in list order (unreadable prices and a zero warning left out). */

@@ -7,11 +7,10 @@ import {
   hasLine,
   hotNames,
   makeRoom,
-  readCompare,
   showCleared,
-  type CompareAnswer,
   type CompareChart,
 } from './quyu'
+import type { CompareAnswer } from '../../api/priceIndex'
 
 const now = new Date(2026, 11, 23, 9)
 const week = ['2026-12-16', '2026-12-17', '2026-12-18', '2026-12-19', '2026-12-20', '2026-12-21', '2026-12-22']
@@ -31,34 +30,10 @@ function add(chart: CompareChart, ...names: string[]): CompareChart {
   return chart
 }
 
-describe('comparison answer', () => {
-  it.each([[null], ['<!doctype html>'], [{}], [{ priceAllDesc: 'x', provinceDataList: 3 }]])('is nothing for %j', (reply) => {
-    expect(readCompare(reply)).toBeNull()
-  })
-
-  it('reads the ranking and the province entries, skipping entries that cannot be read', () => {
-    const a = readCompare({
-      priceAllDesc: [{ name: '山东', value: 2.35 }],
-      provinceDataList: [{ province: '山东', priceList: [1, 'x'] }, { province: '北京' }, { priceList: [1] }, 5],
-      dateList: ['2026-12-16', 7],
-    })
-    expect(a).toEqual({
-      ranking: [{ name: '山东', value: '2.35' }],
-      provinces: [{ province: '山东', priceList: [1, 'x'] }],
-      dateList: ['2026-12-16', '7'],
-    })
-  })
-
-  it('reads the county screen spelling of the province list', () => {
-    expect(readCompare({ provincDataList: [{ province: '河北', priceList: [] }] }, 'provincDataList')!.provinces).toEqual([
-      { province: '河北', priceList: [] },
-    ])
-  })
-
-  it('takes the first six dictionary names as hot varieties', () => {
-    const dictList = ['大蒜', '大白菜', '', '土豆', '番茄', '黄瓜', '茄子', '芹菜'].map((name) => ({ name }))
-    expect(hotNames({ dictList })).toEqual(['大蒜', '大白菜', '土豆', '番茄', '黄瓜', '茄子'])
-    expect(hotNames('<html>')).toEqual([])
+describe('hot varieties', () => {
+  it('are the first six dictionary names', () => {
+    expect(hotNames(['大蒜', '大白菜', '土豆', '番茄', '黄瓜', '茄子', '芹菜'])).toEqual(['大蒜', '大白菜', '土豆', '番茄', '黄瓜', '茄子'])
+    expect(hotNames(null)).toEqual([])
   })
 })
 

@@ -3,12 +3,12 @@
  * coloured by a counter that lives as long as the screen, and the national ranking by province.
  * The county price index builds on the same lines (./lanhe.ts).
  */
-import { isRecord, num, recordList, text, textList } from '../../common/narrow'
+import { num } from '../../common/narrow'
 import { keptRange, NO_BOUNDS, widenBounds, type AxisRange, type KeptBounds } from '../../common/charts/bounds'
 import { sevenDayCategories } from '../../common/charts/days'
 import { nextColour } from '../../common/charts/palette'
 import { pointsByDateList, values, type Point } from '../../common/charts/series'
-import type { RankBox } from '../../components/price/priceRows'
+import type { CompareAnswer } from '../../api/priceIndex'
 
 export interface ColouredLine {
   name: string
@@ -16,37 +16,9 @@ export interface ColouredLine {
   color: string
 }
 
-export interface ProvinceData {
-  province: string
-  priceList: unknown[]
-}
-
-export interface CompareAnswer {
-  /** null when the answer has no ranking: the boxes stay as they were */
-  ranking: RankBox[] | null
-  /** null when the answer has no province list: no line is added */
-  provinces: ProvinceData[] | null
-  dateList: string[]
-}
-
-/** Reads a comparison answer; `listField` is `provinceDataList` here and `provincDataList` on the county screen. */
-export function readCompare(reply: unknown, listField = 'provinceDataList'): CompareAnswer | null {
-  if (!isRecord(reply)) return null
-  const boxes = recordList(reply.priceAllDesc)
-  const entries = recordList(reply[listField])
-  const ranking = boxes?.map((b) => ({ name: text(b.name), value: text(b.value) })) ?? null
-  const provinces =
-    entries
-      ?.filter((e) => text(e.province) !== '' && Array.isArray(e.priceList))
-      .map((e) => ({ province: text(e.province), priceList: e.priceList as unknown[] })) ?? null
-  if (!ranking && !provinces) return null
-  return { ranking, provinces, dateList: textList(reply.dateList) ?? [] }
-}
-
 /** The first `n` dictionary names (the hot varieties). */
-export function hotNames(reply: unknown, n = 6): string[] {
-  const list = isRecord(reply) ? recordList(reply.dictList) : null
-  return (list ?? []).map((e) => text(e.name)).filter((s) => s !== '').slice(0, n)
+export function hotNames(names: readonly string[] | null, n = 6): string[] {
+  return (names ?? []).slice(0, n)
 }
 
 /** The lines and chart of a comparison screen. Plain data: each step returns a new state. */
