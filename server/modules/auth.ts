@@ -13,6 +13,7 @@ import { checkPassword, currentUser, expireToken, issueToken, requireUser, route
 import type { DB } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, query } from '../reply'
 import { nowText } from '../seed'
+import { tilePath } from '../seedArt'
 
 export const MSG_BAD_LOGIN = '账号或密码不正确'
 /** A WeChat sign-in whose openid the code exchange did not hand out just before. */
@@ -139,7 +140,7 @@ export const auth: StandInModule = {
     for (const a of accounts) {
       if (expertOfUser(db, a.id)) continue
       const e = DEMO_EXPERT
-      insert.run(a.id, e.name, `seed/tile/${encodeURIComponent(e.name)}.svg`, e.experienced, e.technicalTitles, e.workUnit, e.technicalExpertise, e.bestDegree, e.sex, e.remark)
+      insert.run(a.id, e.name, tilePath(e.name), e.experienced, e.technicalTitles, e.workUnit, e.technicalExpertise, e.bestDegree, e.sex, e.remark)
     }
   },
   main(app: Hono, ctx: ServerContext) {

@@ -4,6 +4,7 @@ import { route, type ServerContext, type StandInModule } from '../context'
 import { hasRows } from '../db'
 import { ok, query } from '../reply'
 import { day, dayTime, pick, rng, round } from '../seed'
+import { tilePath } from '../seedArt'
 
 /** Icon records of the application lists; `flagIndex` "Y" marks the home's own icons. */
 const ICONS: { appName: string; route: string; flagIndex: 'Y' | 'N' }[] = [
@@ -42,7 +43,7 @@ export function priceCard(type: string, today = day(0)): Record<string, unknown>
   const r = rng(`${type}:${today}`)
   const range = round(r() * p.base * 0.06, 2)
   return {
-    img: `seed/tile/${encodeURIComponent(p.name)}.svg`,
+    img: tilePath(p.name),
     name: p.name,
     market: COUNTY_MARKET,
     avg: round(p.base * (0.95 + r() * 0.1), 2),
@@ -70,7 +71,7 @@ function setup({ db }: ServerContext): void {
   `)
   if (!hasRows(db, 'app_icons')) {
     const ins = db.prepare('INSERT INTO app_icons (appName, icon, appPageUrl, flagIndex, sort) VALUES (?, ?, ?, ?, ?)')
-    ICONS.forEach((i, n) => ins.run(i.appName, `seed/tile/${encodeURIComponent(i.appName)}.svg`, i.route, i.flagIndex, n))
+    ICONS.forEach((i, n) => ins.run(i.appName, tilePath(i.appName), i.route, i.flagIndex, n))
   }
   if (!hasRows(db, 'unsalable')) {
     const r = rng('presale')

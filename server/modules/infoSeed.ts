@@ -4,6 +4,7 @@
  * contacts, investment policies with attachments, and land-use records.
  */
 import { dayTime, pick, rng } from '../seed'
+import { tilePath } from '../seedArt'
 
 export const TYPE_LAND = 3
 export const TYPE_LABOUR = 4
@@ -68,7 +69,7 @@ const NOTICE_TOPICS = ['关于开展春季农业生产大检查的通知', '关�
 
 /** A picture of the file resources, drawn by the stand-in from its label. */
 export function tileAddress(filesBase: string, label: string): string {
-  return `${filesBase}seed/tile/${encodeURIComponent(label)}.svg`
+  return filesBase + tilePath(label)
 }
 
 function body(r: () => number, title: string, filesBase: string, crop: string, index: number): string {

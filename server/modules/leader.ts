@@ -8,6 +8,7 @@ import type { Hono } from 'hono'
 import { requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
 import { ClientFault, ok, query, textBody } from '../reply'
 import { day, hash, rng, round } from '../seed'
+import { tilePath } from '../seedArt'
 
 /** Icon records of the leader's lists: `typeId` 1 (not shown on the home), 2 application, 3 data service. */
 const ICONS: { appName: string; route: string; typeId: 1 | 2 | 3 }[] = [
@@ -43,7 +44,7 @@ export function leaderIcons(ctx: ServerContext, user: UserRow): Record<string, u
       id: n + 1,
       typeId: i.typeId,
       appName: i.appName,
-      icon: `seed/tile/${encodeURIComponent(i.appName)}.svg`,
+      icon: tilePath(i.appName),
       appPageUrl: i.route,
     }))
 }
