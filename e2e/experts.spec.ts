@@ -347,7 +347,7 @@ test.describe('expert list, profile and question list B', () => {
   test('list B starts on "我的提问" from the expert list and asks for sign-in; all questions open screen B', async ({ page }) => {
     await launchApp(page)
     await openRoute(page, '/pages/my/masterConsult')
-    await topPage(page).getByRole('button', { name: '我的提问' }).click()
+    await topPage(page).getByRole('tab', { name: '我的提问' }).click()
     await expect(notice(page)).toContainText('请登录')
     await notice(page).getByRole('button', { name: '取消' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/masterConsult')

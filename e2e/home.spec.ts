@@ -294,7 +294,7 @@ test('the supply pages: a tap on a tab slides to its page, a drag moves the unde
   await launchApp(page)
   const h = home(page)
   const tabs = h.top.locator('.home-supply-tabs [role="tab"]')
-  const line = h.top.locator('.home-supply-tabs .line-tabs__line')
+  const line = h.top.locator('.home-supply-tabs .tab-strip__line')
   const pager = h.top.locator('.home-pager')
   await expect(h.labour.first()).toBeAttached()
   await expect(page.locator('.van-toast--loading')).toBeHidden()

@@ -134,7 +134,7 @@ test.describe('article lists', () => {
   test('knowledge: tabs per category; another tab or the current one starts again from page 1', async ({ page }) => {
     let sent: URLSearchParams[] = []
     const screen = await open(page, '/pages/info/article', () => (sent = recordQueries(page, LIST)))
-    const tabs = screen.locator('.line-tabs__tab')
+    const tabs = screen.locator('.tab-strip__tab')
     await expect(tabs).toHaveText(['种植技术', '病虫防治', '畜牧养殖', '农机知识'])
     const rows = screen.locator('.article-row')
     await expect(rows).toHaveCount(10)
@@ -295,7 +295,7 @@ test.describe('investment screen', () => {
     const downloads = recordQueries(page, '/app/wxc/fileDownload')
     const screen = await open(page, '/pages/info/zsyz?tab=2')
     await expect(screen.getByRole('heading', { name: '招商引资' })).toBeVisible()
-    await expect(screen.locator('.line-tabs__tab.is-active')).toHaveText('政策')
+    await expect(screen.locator('.tab-strip__tab.is-active')).toHaveText('政策')
     const panel = screen.locator('.invest-panel').nth(1)
     const rows = panel.locator('.article-row')
     // ten served, the ones without an attachment left out; the next page still loads
@@ -353,10 +353,10 @@ test.describe('investment screen', () => {
     await expect(toast(page)).toHaveCount(0)
 
     // the view stays open over tab changes, and "返回" brings the list back
-    await screen.locator('.line-tabs__tab', { hasText: '项目' }).click()
+    await screen.locator('.tab-strip__tab', { hasText: '项目' }).click()
     await expect(screen.locator('.invest-panel').nth(0).locator('.article-row')).toHaveCount(10)
     await settled(page)
-    await screen.locator('.line-tabs__tab', { hasText: '政策' }).click()
+    await screen.locator('.tab-strip__tab', { hasText: '政策' }).click()
     await expect(view).toBeVisible()
     await view.getByRole('button', { name: '返回' }).click()
     await expect(rows).toHaveCount(10)
@@ -372,10 +372,10 @@ test.describe('investment screen', () => {
       } else await route.fallback()
     })
     const screen = await open(page, '/pages/info/zsyz')
-    await expect(screen.locator('.line-tabs__tab.is-active')).toHaveText('项目')
+    await expect(screen.locator('.tab-strip__tab.is-active')).toHaveText('项目')
     await expect(screen.locator('.invest-panel').nth(0).locator('.article-row')).toHaveCount(10)
     await settled(page)
-    await screen.locator('.line-tabs__tab', { hasText: '用地' }).click()
+    await screen.locator('.tab-strip__tab', { hasText: '用地' }).click()
     await expect(page.locator('.van-dialog')).toContainText('用地列表暂不可用')
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await settled(page)

@@ -4,7 +4,6 @@ import {
   FIRST_CHOICE,
   chooseMonth,
   choosePeriod,
-  monthFromColumns,
   monthLabel,
   quoteRowHeight,
   shareAsked,
@@ -32,16 +31,6 @@ describe('period and month', () => {
     expect(monthLabel(c)).toBe('自定义')
     expect(shareCaption(c)).toBe('今年全年 蔬菜批发占比 Top5(单位：吨)')
     expect(shareAsked(c)).toEqual({ type: 4 })
-  })
-
-  it.each([
-    [['2026', '07'], '2026-07'],
-    [['2025', '12'], '2025-12'],
-    [[2026, 3], '2026-03'],
-    [[], ''],
-    [['x', '1'], ''],
-  ])('picker columns %j → %j', (cols, month) => {
-    expect(monthFromColumns(cols)).toBe(month)
   })
 })
 

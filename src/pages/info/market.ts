@@ -64,10 +64,3 @@ export function shareCaption(choice: ShareChoice): string {
   return `${name} 蔬菜批发占比 Top5(单位：吨)`
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The month (yyyy-MM) of the picker's [year, month] columns, '' when they are not numbers. */
-export function monthFromColumns(values: readonly (string | number)[]): string {
-  const [y, m] = values.map(Number)
-  return y && m ? `${y}-${pad(m)}` : ''
-}
