@@ -54,6 +54,19 @@ export function onShow(fn: () => void): void {
   page?.hooks.show.add(fn)
 }
 
+/**
+ * Runs `fn` the first time the page is shown and never again: a screen that asks for its data once,
+ * when it first comes into view (a page opened under another waits until it is uncovered).
+ */
+export function onFirstShow(fn: () => void): void {
+  let shown = false
+  onShow(() => {
+    if (shown) return
+    shown = true
+    fn()
+  })
+}
+
 export function onReady(fn: () => void): void {
   record().hooks.ready.push(fn)
 }
