@@ -10,10 +10,9 @@ import { config } from '../config'
 import { hideLoading, showNotice } from '../platform/feedback'
 import { parseBody } from '../platform/http'
 import { uploadFile } from '../platform/transfer'
-import { getStorageText } from '../platform/storage'
 import { API } from './endpoints'
 import { isRecord, text } from './narrow'
-import { request, type RequestResult } from './request'
+import { request, tokenHeader, type RequestResult } from './request'
 
 export type AttachmentKind = 1 | 2 | '1' | '2'
 
@@ -40,7 +39,7 @@ const defaultSteps: UploadSteps = {
       url: config.baseUrl + API.uploadResource,
       file,
       name: 'file',
-      header: { token: getStorageText('token') },
+      header: tokenHeader(),
     }),
   record: (data) => request(API.saveResouice, { method: 'POST', data: { ...data } }),
   done: hideLoading,

@@ -25,15 +25,29 @@ export type ReplyBody = Record<string, unknown> & { code?: unknown; msg?: unknow
  * What a request resolves with. A failure carries the reply's own `code` when the server sent one
  * (401: the sign-in has expired), so a screen can tell such a refusal from other failures.
  */
-export type RequestResult =
-  | { statu: true; data: ReplyBody }
-  | { statu: false; msg: string; code?: number | string }
+export type RequestResult = Outcome<ReplyBody>
+
+/** A refused or failed request: the text to show and the reply's own `code` when it sent one. */
+export type Failure = { statu: false; msg: string; code?: number | string }
+
+/** What a typed endpoint function resolves with: its record, or the failure. */
+export type Outcome<T> = { statu: true; data: T } | Failure
+
+/**
+ * A request result with its body read into the endpoint's record; a body that carries none
+ * becomes the failure `unreadable` (the text the screen shows for it).
+ */
+export function decodeReply<T>(result: RequestResult, read: (body: ReplyBody) => T | null, unreadable: string): Outcome<T> {
+  if (!result.statu) return result
+  const data = read(result.data)
+  return data === null ? { statu: false, msg: unreadable } : { statu: true, data }
+}
 
 /** The reply code of a sign-in that has expired. */
 export const CODE_SIGN_IN_EXPIRED = 401
 
 /** True when a failed result says the sign-in has expired (code 401, as number or text). */
-export function isSignInExpired(result: RequestResult): boolean {
+export function isSignInExpired(result: { statu: boolean; code?: number | string }): boolean {
   return !result.statu && result.code !== undefined && Number(result.code) === CODE_SIGN_IN_EXPIRED
 }
 
@@ -103,8 +117,13 @@ export function toResult(reply: { statusCode: number; data: unknown } | null): R
   return { statu: false, msg: given || MSG_SERVER_ERROR, ...code }
 }
 
+/** The sign-in header every request and upload to the main server carries (empty before a sign-in). */
+export function tokenHeader(): { token: string } {
+  return { token: getStorageText('token') }
+}
+
 export async function request(path: string, options: RequestOptions = {}): Promise<RequestResult> {
-  const header = { ...(options.header ?? {}), token: getStorageText('token') }
+  const header = { ...(options.header ?? {}), ...tokenHeader() }
   const sent = httpRequest({
     url: buildAddress(path, options),
     method: options.method ?? 'GET',

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const req = vi.hoisted(() => ({ request: vi.fn() }))
 const nav = vi.hoisted(() => ({ relaunch: vi.fn() }))
 const fb = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('../common/request', () => req)
+vi.mock('../common/request', async (orig) => ({ ...(await orig<typeof import('../common/request')>()), ...req }))
 vi.mock('../platform/nav', () => nav)
 vi.mock('../platform/feedback', () => fb)
 

@@ -1,9 +1,7 @@
 /** The one app-wide store: signed-in user, expert record, role tab bar, machinery field table. */
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { request } from '../common/request'
-import { API } from '../common/endpoints'
-import { isRecord } from '../common/narrow'
+import { appLogin, decideISexpert } from '../api/signIn'
 import { removeStorage, setStorage } from '../platform/storage'
 import { showToast } from '../platform/feedback'
 import { relaunch } from '../platform/nav'
@@ -59,30 +57,18 @@ export const useStore = defineStore('index', () => {
     if (expertInfoState.value) return true
     const userId = userInfoState.value?.userId
     if (userId === undefined || userId === null || userId === '') return false
-    const res = await request(API.decideISexpert, { method: 'POST', data: { userId } })
-    if (res.statu && isRecord(res.data.value)) {
-      setExpertInfo(res.data.value as ExpertRecord)
-      return true
-    }
-    return false
+    const expert = await decideISexpert(userId)
+    if (expert) setExpertInfo(expert)
+    return expert !== null
   }
 
   /** Finishes a WeChat sign-in with the service's profile. */
   async function getUserInfo(profile: WechatProfile): Promise<void> {
-    const pick = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-    const res = await request(API.appLogin, {
-      method: 'POST',
-      pathData: {
-        openid: pick(profile.openid),
-        nickname: pick(profile.nickname),
-        province: pick(profile.province),
-        headimgurl: pick(profile.headimgurl),
-      },
-    })
-    if (res.statu && isRecord(res.data.user)) {
+    const res = await appLogin(profile)
+    if (res.statu) {
       showToast('微信登录', 'none')
-      setUserInfo(res.data.user as UserRecord)
-      setStorage('token', typeof res.data.token === 'string' ? res.data.token : '')
+      setUserInfo(res.data.user)
+      setStorage('token', res.data.token)
       setUserTab('normal')
       setTimeout(() => relaunch('/pages/my/index'), RELAUNCH_DELAY)
       return

@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { around, assertDecoder, isFigure, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../testing/replyArbitraries'
+import { around, assertDecoder, isFigure, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../testing/replyArbitraries'
 import { canOpen, installScreens, parseUrl } from '../../platform/nav'
 import { routeOf, screenLoader } from '../../pages'
 import { iconsOf } from '../../components/appIcons'
@@ -10,7 +10,6 @@ import { typesOf } from '../../components/home/priceRequests'
 import { countsOf, shipmentOf, splitIcons, SHIPMENT_START } from './leader'
 import { formUrl, readNotices } from './appSer/infoList'
 import { noticeDate, noticePicture, noticesOf, noticeUrl } from '../notice'
-import { readSignIn } from '../login/login'
 
 // addresses from replies are checked against the app's own route table
 installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
@@ -102,8 +101,4 @@ describe('notices', () => {
       { numRuns: RUNS },
     )
   })
-})
-
-it('a sign-in reply gives a user record and a token text, or nothing', () => {
-  assertDecoder((r) => readSignIn(isRec(r) === null ? (r as Record<string, unknown>) : {}), { code: 0, user: { userId: 1, username: '李四' }, token: 't0k' }, orNull(recordOf({ user: isRec, token: isText })))
 })

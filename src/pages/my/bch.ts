@@ -1,7 +1,4 @@
-/** Rules of the plant doctor: the crop table and the outcome of a diagnosis upload. */
-import { parseBody } from '../../platform/http'
-import { isRecord, recordList, text } from '../../common/narrow'
-import { resourceUrl } from '../../common/assets'
+/** The plant doctor's crop table. */
 
 export interface Crop {
   name: string
@@ -24,19 +21,3 @@ export const CROPS: readonly Crop[] = [
   ['玉米', '9', 'ym', false],
 ].map(([name, id, icon, recognised]) => ({ name: String(name), id: String(id), icon: `/static/my/${String(icon)}.png`, recognised: recognised === true }))
 
-/** Whether a diagnosis upload arrived: a success status and no failure code in the reply. */
-export function diagnosisSent(reply: { statusCode: number; data: string } | null): boolean {
-  if (!reply || reply.statusCode < 200 || reply.statusCode >= 300) return false
-  const body = parseBody(reply.data)
-  return !isRecord(body) || body.code === undefined || body.code === 0 || body.code === '0'
-}
-
-export interface Recognition {
-  time: string
-  picture: string
-}
-
-/** The rows of `selectMybch` (`list`). */
-export function recognitions(body: unknown): Recognition[] {
-  return ((isRecord(body) ? recordList(body.list) : null) ?? []).map((r) => ({ time: text(r.time), picture: resourceUrl(r.imageUrl) }))
-}

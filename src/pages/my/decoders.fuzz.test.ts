@@ -13,7 +13,6 @@ import { cellText, recordConfig, recordRows, RECORD_CONFIGS } from './record'
 import { menuOf, menuRoute } from './index1'
 import { questionOf, replyRoute } from './questionDetail'
 import { typeOptions, newId } from './help'
-import { diagnosisSent, recognitions } from './bch'
 import { editUrl, heading } from './recordDetail'
 
 // addresses from replies are checked against the app's own route table
@@ -135,19 +134,6 @@ describe('questions and diagnoses', () => {
       }),
       { numRuns: RUNS },
     )
-  })
-
-  it('a diagnosis upload counts as sent only on a 2xx reply, and recognitions are texts', () => {
-    const reply = fc.record({ statusCode: fc.constantFrom(200, 204, 302, 404, 500), data: fc.oneof(fc.string(), around({ code: 0 }).map((v) => JSON.stringify(v))) })
-    fc.assert(
-      fc.property(fc.option(reply, { nil: null }), (r) => {
-        const sent = diagnosisSent(r)
-        expect(typeof sent).toBe('boolean')
-        if (!r || r.statusCode >= 300) expect(sent).toBe(false)
-      }),
-      { numRuns: RUNS },
-    )
-    assertDecoder(recognitions, { list: [{ time: '2026-12-01', imageUrl: '/upload/a.jpg' }] }, listOf(recordOf({ time: isText, picture })))
   })
 })
 
