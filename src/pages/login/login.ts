@@ -3,7 +3,6 @@
 export const MSG_NO_ACCOUNT = '请输入账号'
 export const MSG_NO_PASSWORD = '请输入登录密码'
 export const MSG_SIGNED_IN = '登录成功！'
-export const MSG_AUTH_FAILED = '登录认证失败！'
 
 /** The first failing field's message, in field order, or null when the form can be sent. */
 export function checkForm(userName: string, password: string): string | null {
