@@ -1,7 +1,7 @@
 /**
  * The my page's rules: what the header shows for the signed-in user, the maxims shown
  * when there is nothing else to show, the version reply and its comparison with the
- * installed version, the update notice's texts and the download progress figure.
+ * installed version.
  */
 import { isRecord, text } from '../../common/narrow'
 import type { UserRecord } from '../../types/user'
@@ -72,52 +72,6 @@ export function appVersionOf(body: unknown): AppVersion | null {
 /** Any other version name than the installed one (newer or older) calls for the update. */
 export function needsUpdate(serverVersion: string, installed: string): boolean {
   return serverVersion.trim() !== installed.trim()
-}
-
-export const MSG_DOWNLOAD_FAILED = '下载升级包失败！'
-export const MSG_INSTALL_FAILED = '安装升级包失败！'
-export const CANCEL_TEXT = '暂不升级'
-
-export interface ModalOptions {
-  isShowCancel: boolean
-  isDownApp: boolean
-  modalContent: string
-  process: number
-  modalTitle: string
-  okText: string
-  asyncClose: boolean
-}
-
-export function startModalOptions(): ModalOptions {
-  return {
-    isShowCancel: true,
-    isDownApp: false,
-    modalContent: '请升级app到最新版本！',
-    process: 0,
-    modalTitle: '监测到有新版本',
-    okText: '立刻升级',
-    asyncClose: true,
-  }
-}
-
-/** The notice while the package downloads. */
-export function downloadingOptions(o: ModalOptions): ModalOptions {
-  return { ...o, modalTitle: '开始下载', isDownApp: true, isShowCancel: false }
-}
-
-/** The notice once the download has ended; `failure` is the message when it did not work out. */
-export function finishedOptions(o: ModalOptions, failure: string | null): ModalOptions {
-  const done = { ...o, isDownApp: false, asyncClose: false, okText: '确认' }
-  return failure ? { ...done, modalTitle: '提示', modalContent: failure } : done
-}
-
-/**
- * The downloaded share in per cent, cut (not rounded) to two decimals. Nothing is known
- * without a total; the figure never passes 100.
- */
-export function progressFigure(written: number, total: number): number {
-  if (!(total > 0) || !(written > 0)) return 0
-  return Math.min(100, Math.floor((written / total) * 10000) / 100)
 }
 
 /** The help page and the guide pictures live on the main server's web address. */
