@@ -121,11 +121,12 @@ describe('page lifecycle', () => {
 })
 
 describe('fetching screens ahead', () => {
-  it('fetches each route screen once when the page is idle, and nothing outside the table', async () => {
+  it('fetches each route screen once when the page is idle, one after another, and nothing outside the table', async () => {
     const asked: string[] = []
+    const pending: (() => void)[] = []
     const loaderOf = (p: string) => () => {
       asked.push(p)
-      return Promise.resolve({ default: comp })
+      return new Promise<{ default: typeof comp }>((resolve) => pending.push(() => resolve({ default: comp })))
     }
     nav.installScreens({
       routeOf: (p) => routes.find((r) => r.path === p),
@@ -133,10 +134,18 @@ describe('fetching screens ahead', () => {
       loadError: comp,
     })
     try {
-      nav.fetchScreensWhenIdle(['/pages/a/one?id=1', '/pages/a/one', 'pages/a/two', '/pages/none/x', 'javascript:alert(1)', '/pages/index/index'])
+      let done = false
+      void nav.fetchScreensWhenIdle(['/pages/a/one?id=1', '/pages/a/one', 'pages/a/two', '/pages/none/x', 'javascript:alert(1)', '/pages/index/index']).then(() => (done = true))
       expect(asked).toEqual([])
       await new Promise((r) => setTimeout(r, 300))
+      expect(asked).toEqual(['/pages/a/one'])
+      pending.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
       expect(asked).toEqual(['/pages/a/one', '/pages/a/two'])
+      expect(done).toBe(false)
+      pending.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(done).toBe(true)
     } finally {
       nav.installScreens({ routeOf: (p) => routes.find((r) => r.path === p), screenLoader: (p) => (routes.some((r) => r.path === p) ? comp : null), loadError: comp })
     }

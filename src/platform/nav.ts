@@ -80,12 +80,15 @@ export function fetchScreenAhead(path: string): Promise<void> {
 /**
  * Fetches ahead the code of the screens that `urls` open (those of the route table), once the
  * page has nothing more urgent to do: a screen that has drawn what it asked for calls it with the
- * ways on it offers, so that a tap on one of them waits only for that screen's data. Resolves
+ * ways on it offers, so that a tap on one of them waits only for that screen's data. One screen at
+ * a time, in the order given: a tap meanwhile finds the line all but free for what it asks. Resolves
  * when they have come (or failed).
  */
 export function fetchScreensWhenIdle(urls: readonly string[]): Promise<void> {
   const paths = [...new Set(urls.map((u) => parseUrl(u).path))].filter((p) => routeOf(p))
-  return new Promise((done) => whenIdle(() => void Promise.all(paths.map(fetchScreenAhead)).then(() => done())))
+  return new Promise((done) =>
+    whenIdle(() => void paths.reduce((previous, path) => previous.then(() => fetchScreenAhead(path)), Promise.resolve()).then(done)),
+  )
 }
 
 /** Splits "path?a=1&b=2" into the path and its decoded query fields. */
