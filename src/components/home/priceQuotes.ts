@@ -4,11 +4,10 @@
  * cards and asks for that type, and a reply for a type tapped earlier is dropped.
  */
 import { ref } from 'vue'
-import type { RequestResult } from '../../common/request'
-import { askPrices, typesOf, type PriceQuoteRequests } from './priceRequests'
+import { queryPriceByProductType, type PriceCard } from '../../api/home'
+import type { PriceQuoteRequests } from './priceRequests'
 import { fetchScreenAhead } from '../../platform/nav'
 import { latestOnly } from '../../common/latestOnly'
-import { priceCardOf, type PriceCard } from './priceCard'
 
 /** The national quotes screen, the card's second tab: the way on that the homes' users take most. */
 export const NATIONAL_QUOTES = '/pages/shucai/index'
@@ -20,13 +19,12 @@ export function usePriceQuotes() {
   const tickets = latestOnly()
 
   /** Shows the prices of a type: those already asked for when given, else asks. */
-  async function loadPrices(index: number, sent?: Promise<RequestResult | null>): Promise<void> {
+  async function loadPrices(index: number, sent?: Promise<PriceCard | null>): Promise<void> {
     const name = typeList.value[index]
     if (name === undefined) return
     const ticket = tickets.take()
-    const res = await (sent ?? askPrices(name))
+    const card = await (sent ?? queryPriceByProductType(name))
     if (!tickets.isLatest(ticket)) return
-    const card = res?.statu ? priceCardOf(res.data) : null
     if (card) details.value = [...details.value, card]
     // the home's first prices have come: the national quotes' code comes now, not at the tap (on a
     // weak line its many files take seconds)
@@ -35,8 +33,7 @@ export function usePriceQuotes() {
 
   /** Takes the product types and the first type's prices (requests already under way). */
   async function loadTypes(sent: PriceQuoteRequests): Promise<void> {
-    const res = await sent.types
-    const list = res.statu ? typesOf(res.data) : null
+    const list = await sent.types
     if (!list) return
     typeList.value = list
     if (list.length) void loadPrices(0, sent.firstPrices)

@@ -3,7 +3,7 @@ import type { RequestResult } from '../../common/request'
 
 const replies = vi.hoisted(() => new Map<string, RequestResult>())
 const request = vi.hoisted(() => vi.fn((path: string) => Promise.resolve(replies.get(path) ?? { statu: false as const, msg: '服务器错误！' })))
-vi.mock('../../common/request', () => ({ request }))
+vi.mock('../../common/request', async (orig) => ({ ...(await orig<typeof import('../../common/request')>()), request }))
 
 const { askPriceQuotes } = await import('./priceRequests')
 
@@ -27,7 +27,7 @@ describe('the homes’ price requests', () => {
       expect(prices).toBeNull()
       expect(request).toHaveBeenCalledTimes(1)
     } else {
-      expect(prices).toEqual({ statu: true, data: { name: '大白菜' } })
+      expect(prices).toMatchObject({ name: '大白菜' })
       expect(request.mock.calls[1]).toEqual([PRICES, { method: 'GET', pathData: { productName: asked } }])
     }
   })

@@ -1,21 +1,19 @@
 /** The homes' supply-and-demand lists: each reply fills its list, a failure leaves it as it was. */
 import { ref } from 'vue'
-import type { RequestResult } from '../../common/request'
-import { labourOf, presaleOf, type LabourRow, type PresaleRow } from './supplyDemandRows'
+import type { PresaleRow } from '../../api/home'
+import type { ArticleSummary } from '../../types/info'
 
 export function useSupplyDemand() {
   const ysInfo = ref<PresaleRow[]>([])
-  const ygInfo = ref<LabourRow[]>([])
+  const ygInfo = ref<ArticleSummary[]>([])
 
-  async function loadPresale(sent: Promise<RequestResult>): Promise<void> {
-    const res = await sent
-    const list = res.statu ? presaleOf(res.data) : null
+  async function loadPresale(sent: Promise<PresaleRow[] | null>): Promise<void> {
+    const list = await sent
     if (list) ysInfo.value = list
   }
 
-  async function loadLabour(sent: Promise<RequestResult>): Promise<void> {
-    const res = await sent
-    const list = res.statu ? labourOf(res.data) : null
+  async function loadLabour(sent: Promise<ArticleSummary[] | null>): Promise<void> {
+    const list = await sent
     if (list) ygInfo.value = list
   }
 

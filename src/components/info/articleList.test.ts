@@ -1,25 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const request = vi.hoisted(() => vi.fn())
-vi.mock('../../common/request', () => ({ request }))
+vi.mock('../../common/request', async (orig) => ({ ...(await orig<typeof import('../../common/request')>()), request }))
 
-const { detailUrl, fetchArticles, summaryRows } = await import('./articleList')
-
-describe('summaryRows', () => {
-  it('reads map[0].list as article summaries', () => {
-    const body = { map: [{ list: [{ id: 5, title: '春耕', time: '2026-03-01', redNum: 9, extra: 1 }, 'junk'] }] }
-    expect(summaryRows(body)).toEqual([{ id: '5', title: '春耕', time: '2026-03-01', redNum: '9' }])
-  })
-
-  it.each([
-    ['a map without a first element', { map: [] }],
-    ['no map at all', {}],
-    ['a first element without a list', { map: [{}] }],
-    ['a map that is not a list', { map: { list: [{ id: 1 }] } }],
-  ])('counts %s as an empty page', (_name, body) => {
-    expect(summaryRows(body)).toEqual([])
-  })
-})
+const { detailUrl, fetchArticles } = await import('./articleList')
 
 describe('fetchArticles', () => {
   it.each([

@@ -1,18 +1,9 @@
 /** The article lists of the information screens: one page of a type, and where a row leads. */
-import { API } from '../../common/endpoints'
-import { isRecord, recordList, text, type Rec } from '../../common/narrow'
-import { request } from '../../common/request'
+import { policyList } from '../../api/info'
 import type { PageReply } from '../../common/paging'
 import type { ArticleSummary, DetailKind } from '../../types/info'
 import { encodeQueryPart } from '../../platform/http'
 import { fetchScreenAhead } from '../../platform/nav'
-
-/** The rows of `map[0].list`; a `map` without a first element is an empty page. */
-export function summaryRows(body: Rec): ArticleSummary[] {
-  const first: unknown = Array.isArray(body.map) ? body.map[0] : undefined
-  const list = isRecord(first) ? (recordList(first.list) ?? []) : []
-  return list.map((r) => ({ id: text(r.id), title: text(r.title), time: text(r.time), redNum: text(r.redNum) }))
-}
 
 /** The offset and count of page `page` (from 1) of `size` records. */
 export function pageWindow(page: number, size: number): { startpage: number; endPage: number } {
@@ -21,8 +12,9 @@ export function pageWindow(page: number, size: number): { startpage: number; end
 
 /** Asks for one page of the articles of `type`; null when the request failed. */
 export async function fetchArticles(type: string, page: number, size: number): Promise<PageReply<ArticleSummary> | null> {
-  const res = await request(API.policyList, { method: 'GET', pathData: { type, ...pageWindow(page, size) } })
-  return res.statu ? { rows: summaryRows(res.data) } : null
+  const { startpage, endPage } = pageWindow(page, size)
+  const rows = await policyList(type, startpage, endPage)
+  return rows && { rows }
 }
 
 export const DETAIL_SCREEN = '/pages/info/policyDetail'

@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { around, assertDecoder, isFigure, isText, listOf, oneOf, orNull, recordOf, RUNS, wellFormed, type Check } from '../../testing/replyArbitraries'
 import { canOpen, installScreens, parseUrl } from '../../platform/nav'
 import { routeOf, screenLoader } from '../../pages'
-import { iconsOf } from '../../components/appIcons'
-import { changeLine, priceCardOf } from '../../components/home/priceCard'
-import { labourDate, labourOf, labourUrl, presaleOf } from '../../components/home/supplyDemandRows'
-import { typesOf } from '../../components/home/priceRequests'
-import { countsOf, shipmentOf, splitIcons, SHIPMENT_START } from './leader'
+import { countsOf, leaderIconsOf, shipmentOf } from '../../api/home'
+import { readArticles } from '../../api/info'
+import { changeLine } from '../../components/home/priceCard'
+import { labourDate, labourUrl } from '../../components/home/supplyDemandRows'
+import { shownCounts, shownShipment, splitIcons, SHIPMENT_START } from './leader'
 import { formUrl, readNotices } from './appSer/infoList'
 import { noticeDate, noticePicture, noticesOf, noticeUrl } from '../notice'
 
@@ -20,15 +20,7 @@ const picture: Check = (v, at = '') => (typeof v === 'string' && !/^\s*(javascri
 const shownDate = (pattern: RegExp): Check => (v, at = '') => (typeof v === 'string' && (v === '' || pattern.test(v)) ? null : `${at}: not a date (${String(v)})`)
 
 describe('the farmer home', () => {
-  it('icons, product types, the price card and the presale rows keep their types', () => {
-    assertDecoder(iconsOf, { list: [{ appName: '价格', icon: '/static/a.png', appPageUrl: '/pages/shucai/index' }] }, orNull(listOf(icon)))
-    assertDecoder(typesOf, { productTypeList: ['蔬菜', '水果'] }, orNull(listOf(isText)))
-    assertDecoder(
-      priceCardOf,
-      { img: '/upload/a.jpg', name: '大蒜', market: '北京', avg: '3.5', range: '3-4', flagUp: 'Y' },
-      orNull(recordOf({ img: picture, name: isText, market: isText, avg: isText, range: isText, flagUp: isText })),
-    )
-    assertDecoder(presaleOf, { list: [{ id: 1, productName: '橙子', towns: '澜禾镇', village: '一村', marketDate: '2026-12-01', productNum: 20 }] }, orNull(listOf(recordOf({ id: isText, productName: isText, towns: isText, village: isText, marketDate: isText, productNum: isText }))))
+  it('a card’s change line is a rise, a fall or none', () => {
     fc.assert(fc.property(around({ flagUp: 'Y' }), (r) => {
           expect(oneOf('rise', 'fall', null)(changeLine((r as { flagUp?: unknown } | null)?.flagUp))).toBeNull()
         }), { numRuns: RUNS })
@@ -36,10 +28,9 @@ describe('the farmer home', () => {
 
   it('labour notices show a date or nothing and open their detail with their id', () => {
     const reply = { map: [{ list: [{ id: 9, title: '招工', time: '2026-12-01 08:00:00', redNum: 3 }] }] }
-    assertDecoder(labourOf, reply, orNull(listOf(recordOf({ id: isText, title: isText, redNum: isText }))))
     fc.assert(
       fc.property(around(reply), (r) => {
-        for (const row of labourOf(r) ?? []) {
+        for (const row of readArticles(r) ?? []) {
           expect(shownDate(/^-?\d{1,6}年\d{2}月\d{2}日$/)(labourDate(row.time))).toBeNull()
           const url = labourUrl(row.id)
           expect(canOpen(url)).toBe(true)
@@ -54,13 +45,13 @@ describe('the farmer home', () => {
 describe('the leader home', () => {
   it('icons split by type, counts and shipments stay figures or what was shown', () => {
     const iconList = { iconList: [{ typeId: 2, appName: '数据', icon: '/a.png', appPageUrl: '/pages/datashare/index' }, { typeId: '3', appName: '服务', icon: 'x', appPageUrl: '' }] }
-    assertDecoder(splitIcons, iconList, orNull(recordOf({ applicationIconList: listOf(icon), dataServerIconList: listOf(icon) })))
+    assertDecoder((r) => { const icons = leaderIconsOf(r); return icons && splitIcons(icons) }, iconList, orNull(recordOf({ applicationIconList: listOf(icon), dataServerIconList: listOf(icon) })))
     const shown = { myUpcomingCount: 4, alreadyDoneCount: 7 }
-    assertDecoder((r) => countsOf(r, shown), { myUpcomingCount: 2, alreadyDoneCount: '5' }, recordOf({ myUpcomingCount: isFigure, alreadyDoneCount: isFigure }))
-    assertDecoder((r) => shipmentOf(r, SHIPMENT_START), { map: { allNum: 12, dun: '3.5', che: ' 4 ' } }, orNull(recordOf({ allNum: isText, dun: isText, che: isText })))
+    assertDecoder((r) => shownCounts(countsOf(r) ?? { myUpcomingCount: null, alreadyDoneCount: null }, shown), { myUpcomingCount: 2, alreadyDoneCount: '5' }, recordOf({ myUpcomingCount: isFigure, alreadyDoneCount: isFigure }))
     fc.assert(
       fc.property(around({ map: { allNum: 12, dun: '3.5', che: ' 4 ' } }), (r) => {
-        const s = shipmentOf(r, SHIPMENT_START)
+        const got = shipmentOf(r)
+        const s = got && shownShipment(got, SHIPMENT_START)
         // a figure the server did not send as one leaves the shown figure
         if (s) for (const v of Object.values(s)) expect(v).toMatch(/^\S(.*\S)?$/)
       }),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const request = vi.hoisted(() => vi.fn((path: string) => Promise.resolve({ statu: true as const, data: { path } })))
-vi.mock('../../common/request', () => ({ request }))
+const request = vi.hoisted(() => vi.fn((path: string) => Promise.resolve({ statu: true as const, data: { path, productTypeList: [] } })))
+vi.mock('../../common/request', async (orig) => ({ ...(await orig<typeof import('../../common/request')>()), request }))
 
 const { sendHomeRequestsAhead, takeHomeRequests } = await import('./homeRequests')
 
@@ -17,7 +17,7 @@ describe('the home requests sent at launch', () => {
     ])
     const first = takeHomeRequests()
     expect(request).toHaveBeenCalledTimes(4)
-    expect(await first.quotes.types).toMatchObject({ data: { path: '/generator/kqjgcj/queryProductTypeList' } })
+    expect(await first.quotes.types).toEqual([])
     takeHomeRequests()
     expect(request).toHaveBeenCalledTimes(8)
     expect(request.mock.calls[5]).toEqual(['/app/appicon/selectCommonApp', { method: 'GET', pathData: { flagIndex: 'Y' } }])

@@ -3,25 +3,25 @@
  * The home is the page every launch opens, so the app sends them as it starts, before the
  * page is built; the first home takes them over and any later home sends its own.
  */
-import { request, type RequestResult } from '../../common/request'
-import { API } from '../../common/endpoints'
+import { selectCommonApp, selectUnsalable, type PresaleRow } from '../../api/home'
+import { labourArticles } from '../../api/info'
+import type { AppIcon } from '../../types/common'
+import type { ArticleSummary } from '../../types/info'
 import { askPriceQuotes, type PriceQuoteRequests } from '../../components/home/priceRequests'
 
 export interface HomeRequests {
   quotes: PriceQuoteRequests
-  icons: Promise<RequestResult>
-  presale: Promise<RequestResult>
-  labour: Promise<RequestResult>
+  icons: Promise<AppIcon[] | null>
+  presale: Promise<PresaleRow[] | null>
+  labour: Promise<ArticleSummary[] | null>
 }
-
-export const LABOUR_PAGE = { type: 4, startpage: 0, endPage: 10 }
 
 function send(): HomeRequests {
   return {
     quotes: askPriceQuotes(),
-    icons: request(API.selectCommonApp, { method: 'GET', pathData: { flagIndex: 'Y' } }),
-    presale: request(API.selectUnsalable, { method: 'GET' }),
-    labour: request(API.policyList, { method: 'GET', data: LABOUR_PAGE, pathData: LABOUR_PAGE }),
+    icons: selectCommonApp('Y'),
+    presale: selectUnsalable(),
+    labour: labourArticles(),
   }
 }
 

@@ -1,19 +1,34 @@
 import { describe, expect, it } from 'vitest'
-import { countsOf, SHIPMENT_START, shipmentOf, splitIcons } from './leader'
+import { countsOf as readCounts, leaderIconsOf, shipmentOf as readShipment } from '../../api/home'
+import { SHIPMENT_START, shownCounts, shownShipment, splitIcons, type Counts, type Shipment } from './leader'
+
+/** The replies as the screen takes them: read by the api, then laid over what is shown. */
+const gridsOf = (body: unknown) => {
+  const icons = leaderIconsOf(body)
+  return icons && splitIcons(icons)
+}
+const countsOf = (body: unknown, shown: Counts) => {
+  const got = readCounts(body)
+  return got ? shownCounts(got, shown) : shown
+}
+const shipmentOf = (body: unknown, shown: Shipment) => {
+  const got = readShipment(body)
+  return got && shownShipment(got, shown)
+}
 
 const icon = (typeId: unknown, appName: string) => ({ typeId, appName, icon: `${appName}.png`, appPageUrl: `/pages/x/${appName}` })
 
 describe('icon split', () => {
   it('puts type 2 in the application grid and 3 in the data-service grid, in order, dropping others', () => {
-    const grids = splitIcons({ iconList: [icon(3, 'a'), icon(2, 'b'), icon(1, 'c'), icon('2', 'd'), icon(null, 'e'), 'junk', icon(3, 'f')] })
+    const grids = gridsOf({ iconList: [icon(3, 'a'), icon(2, 'b'), icon(1, 'c'), icon('2', 'd'), icon(null, 'e'), 'junk', icon(3, 'f')] })
     expect(grids?.applicationIconList.map((i) => i.appName)).toEqual(['b', 'd'])
     expect(grids?.dataServerIconList.map((i) => i.appName)).toEqual(['a', 'f'])
   })
 
   it('gives two empty grids for a list of type 1 only, and null without a list', () => {
-    expect(splitIcons({ iconList: [icon(1, 'a'), icon(1, 'b')] })).toEqual({ applicationIconList: [], dataServerIconList: [] })
-    expect(splitIcons({ iconList: 'x' })).toBeNull()
-    expect(splitIcons(null)).toBeNull()
+    expect(gridsOf({ iconList: [icon(1, 'a'), icon(1, 'b')] })).toEqual({ applicationIconList: [], dataServerIconList: [] })
+    expect(gridsOf({ iconList: 'x' })).toBeNull()
+    expect(gridsOf(null)).toBeNull()
   })
 })
 

@@ -2,35 +2,19 @@
  * The leader home's rules: the icon list split into the two grids, the data-sharing counts
  * (a missing or zero value keeps the number shown), the shipment figures and the period chips.
  */
-import { isRecord, num, recordList, text } from '../../common/narrow'
-import type { AppIcon } from '../../types/common'
-
-/** Icon record of the leader's lists: `typeId` 2 application, 3 data service. */
-export interface LeaderIcon extends AppIcon {
-  typeId: number | null
-}
+import type { AboutCounts, LeaderIcon, ShipmentFigures } from '../../api/home'
 
 export interface IconGrids {
   applicationIconList: LeaderIcon[]
   dataServerIconList: LeaderIcon[]
 }
 
-/** `iconList` of the icon reply split by `typeId`, in reply order; other types are dropped. */
-export function splitIcons(body: unknown): IconGrids | null {
-  const list = isRecord(body) ? recordList(body.iconList) : null
-  if (!list) return null
-  const grids: IconGrids = { applicationIconList: [], dataServerIconList: [] }
-  for (const r of list) {
-    const icon: LeaderIcon = {
-      typeId: num(r.typeId),
-      appName: text(r.appName),
-      icon: text(r.icon),
-      appPageUrl: text(r.appPageUrl),
-    }
-    if (icon.typeId === 2) grids.applicationIconList.push(icon)
-    else if (icon.typeId === 3) grids.dataServerIconList.push(icon)
+/** The granted icons split by `typeId` (2 application, 3 data service), in reply order; other types are dropped. */
+export function splitIcons(icons: readonly LeaderIcon[]): IconGrids {
+  return {
+    applicationIconList: icons.filter((icon) => icon.typeId === 2),
+    dataServerIconList: icons.filter((icon) => icon.typeId === 3),
   }
-  return grids
 }
 
 export interface Counts {
@@ -39,16 +23,14 @@ export interface Counts {
 }
 
 /** A count of the reply, or the one shown when the reply's is missing, zero or not a number. */
-function keptCount(v: unknown, shown: number): number {
-  const n = num(v)
+function keptCount(n: number | null, shown: number): number {
   return n === null || n === 0 ? shown : n
 }
 
-export function countsOf(body: unknown, shown: Counts): Counts {
-  if (!isRecord(body)) return shown
+export function shownCounts(got: AboutCounts, shown: Counts): Counts {
   return {
-    myUpcomingCount: keptCount(body.myUpcomingCount, shown.myUpcomingCount),
-    alreadyDoneCount: keptCount(body.alreadyDoneCount, shown.alreadyDoneCount),
+    myUpcomingCount: keptCount(got.myUpcomingCount, shown.myUpcomingCount),
+    alreadyDoneCount: keptCount(got.alreadyDoneCount, shown.alreadyDoneCount),
   }
 }
 
@@ -61,15 +43,9 @@ export interface Shipment {
 /** What the three figures show until the first reply. */
 export const SHIPMENT_START: Shipment = { allNum: '123', dun: '123', che: '123' }
 
-/**
- * `map` of the shipment reply over the figures shown: each figure the reply carries (a number
- * or numeric text) replaces its own, one it lacks keeps what was shown; null without a `map`.
- */
-export function shipmentOf(body: unknown, shown: Shipment): Shipment | null {
-  const map = isRecord(body) && isRecord(body.map) ? body.map : null
-  if (!map) return null
-  const figure = (v: unknown, was: string) => (num(v) === null ? was : text(v).trim())
-  return { allNum: figure(map.allNum, shown.allNum), dun: figure(map.dun, shown.dun), che: figure(map.che, shown.che) }
+/** The shipment reply over the figures shown: each figure the reply carries replaces its own, one it lacks keeps what was shown. */
+export function shownShipment(got: ShipmentFigures, shown: Shipment): Shipment {
+  return { allNum: got.allNum ?? shown.allNum, dun: got.dun ?? shown.dun, che: got.che ?? shown.che }
 }
 
 /** The period chips in order; a chip's index is the `type` it sends. */

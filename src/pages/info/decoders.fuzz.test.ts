@@ -9,7 +9,7 @@ import { readComparison, readQuotes } from '../../common/marketSales'
 import { detailKind, readDetail, EMPTY_DETAIL } from './policyDetail'
 import { readInspection, resultRows } from './testData'
 import { attachmentsOf, landRows, policyRows, projectRows } from './zsyz'
-import { summaryRows } from '../../components/info/articleList'
+import { readArticles } from '../../api/info'
 
 /** The screens get a reply body only once it is a record. */
 const body = (template: unknown) => around(template).map((v): Rec => (isRecord(v) ? v : {}))
@@ -37,7 +37,7 @@ describe('information screens', () => {
         body({ titleList: [{ id: 1, name: '种植' }], map: [{ list: [{ id: 2, title: 't', time: '2026-12-01', redNum: 1 }] }], list: { list: [{ id: 3, title: 'p', publishTime: '2026', createTime: '2025', readNumber: 4, accessory: '/a/b.pdf;/c.doc' }] }, page: { list: [{ id: 4, plotLocation: '东', publishTime: '2026', readNumber: 1 }] } }),
         (b) => {
           fits(listOf(texts('id', 'name')), categoriesOf(b))
-          fits(listOf(texts('id', 'title', 'time', 'redNum')), summaryRows(b))
+          fits(listOf(texts('id', 'title', 'time', 'redNum')), readArticles(b) ?? [])
           fits(listOf(texts('id', 'projectName', 'publishTime', 'redNum')), projectRows(b))
           const policies = policyRows(b)
           fits(listOf(texts('id', 'title', 'publishTime', 'createTime', 'readNumber', 'accessory')), policies.rows)
