@@ -3,8 +3,29 @@ import { existsSync } from 'node:fs'
 
 /** Each run gets its own stand-in on its own ports (E2E_PORT_BASE) and serves a built app (E2E_DIST). */
 const base = Number(process.env.E2E_PORT_BASE ?? 18080)
+/**
+ * The suites that walk every built screen run a second time against a stand-in in the README's
+ * deployment shape (LANHE_SAME_ORIGIN=1: both servers and the file resources on the app's origin),
+ * on ports of its own.
+ */
+const sameOriginBase = base + 20
+const WALKING = /\/(faults|hostile|addresses|a11y|textScale)\.spec\.ts$/
 const dist = process.env.E2E_DIST ?? 'dist'
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
+
+const appAt = (portBase: number) => `http://127.0.0.1:${portBase + 10}/`
+
+function standIn(portBase: number, sameOrigin: boolean) {
+  return {
+    command: 'npx tsx server/main.ts',
+    env: { LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: dist, LANHE_SAME_ORIGIN: sameOrigin ? '1' : '0', LANHE_CONFIG: '' },
+    url: `${appAt(portBase)}config.js`,
+    reuseExistingServer: false,
+    timeout: 60000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  }
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +35,6 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 4,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${base + 10}/`,
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
@@ -27,13 +47,10 @@ export default defineConfig({
     // requests are intercepted per test; the offline test allows the service worker for itself
     serviceWorkers: 'block',
   },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    env: { LANHE_PORT_BASE: String(base), LANHE_DB: ':memory:', LANHE_APP_DIR: dist },
-    url: `http://127.0.0.1:${base + 10}/config.js`,
-    reuseExistingServer: false,
-    timeout: 60000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  // e2e/fixtures.ts reads each project's stand-in from its metadata
+  projects: [
+    { name: 'own-ports', use: { baseURL: appAt(base) }, metadata: { portBase: base, sameOrigin: false } },
+    { name: 'same-origin', testMatch: WALKING, use: { baseURL: appAt(sameOriginBase) }, metadata: { portBase: sameOriginBase, sameOrigin: true } },
+  ],
+  webServer: [standIn(base, false), standIn(sameOriginBase, true)],
 })

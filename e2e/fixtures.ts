@@ -6,18 +6,57 @@
 import { mkdirSync } from 'node:fs'
 import { test as base, expect, type Page } from '@playwright/test'
 
-const portBase = Number(process.env.E2E_PORT_BASE ?? 18080)
+/** The stand-in a project of playwright.config.ts runs against: its port base and its deployment shape. */
+interface Deployment {
+  portBase: number
+  /** both servers and the file resources on the app's origin (LANHE_SAME_ORIGIN=1) */
+  sameOrigin: boolean
+}
 
+/** The current test's deployment; outside a test (a spec's top level) the first project's. */
+function deployment(): Deployment {
+  let given: Partial<Deployment> = {}
+  try {
+    given = base.info().project.metadata as Partial<Deployment>
+  } catch {
+    // not inside a test
+  }
+  return { portBase: given.portBase ?? Number(process.env.E2E_PORT_BASE ?? 18080), sameOrigin: given.sameOrigin ?? false }
+}
+
+const at = (port: number, path = '') => `http://127.0.0.1:${port}${path}`
+const appOf = (d: Deployment) => at(d.portBase + 10)
+
+/** The stand-in's addresses as the app's config.js names them, read when used. */
 export const standIn = {
-  main: `http://127.0.0.1:${portBase}`,
-  files: `http://127.0.0.1:${portBase + 2}/file/lanhe/`,
-  price: `http://127.0.0.1:${portBase + 3}/app`,
-  webview: `http://127.0.0.1:${portBase + 4}`,
-  publicWeb: `http://127.0.0.1:${portBase + 5}`,
-  map: `http://127.0.0.1:${portBase + 6}`,
+  get main() {
+    const d = deployment()
+    return d.sameOrigin ? `${appOf(d)}/api` : at(d.portBase)
+  },
+  get files() {
+    const d = deployment()
+    return d.sameOrigin ? `${appOf(d)}/file/lanhe/` : at(d.portBase + 2, '/file/lanhe/')
+  },
+  get price() {
+    const d = deployment()
+    return d.sameOrigin ? `${appOf(d)}/price/app` : at(d.portBase + 3, '/app')
+  },
+  get webview() {
+    return at(deployment().portBase + 4)
+  },
+  get publicWeb() {
+    return at(deployment().portBase + 5)
+  },
+  get map() {
+    return at(deployment().portBase + 6)
+  },
   /** the app's own origin, and the map service's forwarding path on it */
-  app: `http://127.0.0.1:${portBase + 10}`,
-  mapForward: `http://127.0.0.1:${portBase + 10}/qqmap`,
+  get app() {
+    return appOf(deployment())
+  },
+  get mapForward() {
+    return `${appOf(deployment())}/qqmap`
+  },
 }
 
 export const test = base.extend<{ errors: string[] }>({

@@ -29,8 +29,13 @@ export interface SameOrigin {
 export const MAP_PATH = '/qqmap'
 const IP_LOCATION = '/ws/location/v1/ip'
 
-/** The settings the stand-in's config.js gives the app. */
-export function configSettings(host: string, ports: Ports, sameOrigin = false, demoOAuth = true): Record<string, unknown> {
+/**
+ * The settings the stand-in's config.js gives the app: its own servers, with a county's `local`
+ * settings (localSettings.ts) over them. The demo WeChat authorisation, when the stand-in serves
+ * it, stands in for WeChat while the local settings name no WeChat account and exchange of their
+ * own; a local `demoOAuth` decides it outright.
+ */
+export function configSettings(host: string, ports: Ports, sameOrigin = false, demoOAuth = true, local: Record<string, unknown> = {}): Record<string, unknown> {
   const at = (port: number, path = '') => `http://${host}:${port}${path}`
   const settings = {
     baseUrl: sameOrigin ? at(ports.app, '/api') : at(ports.main),
@@ -49,13 +54,16 @@ export function configSettings(host: string, ports: Ports, sameOrigin = false, d
     waterEnterpriseName: '澜禾节水灌溉有限公司',
     wechatAppId: '',
     wechatProfileUrl: '',
-    demoOAuth,
+    ...local,
   }
-  return settings
+  const ownWechat = [settings.wechatAppId, settings.wechatProfileUrl].every((v) => typeof v === 'string' && v.trim() !== '')
+  return { ...settings, demoOAuth: demoOAuth && (typeof local.demoOAuth === 'boolean' ? local.demoOAuth : !ownWechat) }
 }
 
-export function configScript(host: string, ports: Ports, sameOrigin = false, demoOAuth = true): string {
-  return `window.__APP_CONFIG__ = ${JSON.stringify(configSettings(host, ports, sameOrigin, demoOAuth), null, 2)};\n`
+const scriptOf = (settings: Record<string, unknown>) => `window.__APP_CONFIG__ = ${JSON.stringify(settings, null, 2)};\n`
+
+export function configScript(host: string, ports: Ports, sameOrigin = false, demoOAuth = true, local: Record<string, unknown> = {}): string {
+  return scriptOf(configSettings(host, ports, sameOrigin, demoOAuth, local))
 }
 
 /** The request with `prefix` taken off its path, for the server behind it. */
@@ -100,6 +108,8 @@ export interface AppServerOptions {
   sameOrigin?: SameOrigin
   /** the stand-in serves its demo WeChat authorisation */
   demoOAuth?: boolean
+  /** a county's own settings over the stand-in's (localSettings.ts) */
+  local?: Record<string, unknown>
 }
 
 export function buildAppServer(distDir: string, host: string, ports: Ports, options: AppServerOptions): Hono {
@@ -112,8 +122,8 @@ export function buildAppServer(distDir: string, host: string, ports: Ports, opti
     app.all('/price/*', (c) => passOn(c, '/price', sameOrigin.price))
   }
   app.use('*', compress())
-  const settings = configSettings(host, ports, !!sameOrigin, options.demoOAuth ?? true)
-  const script = `window.__APP_CONFIG__ = ${JSON.stringify(settings, null, 2)};\n`
+  const settings = configSettings(host, ports, !!sameOrigin, options.demoOAuth ?? true, options.local)
+  const script = scriptOf(settings)
   // the policy a county's web server sends too (scripts/csp.ts prints it for a config.js)
   const policy = contentSecurityPolicy(settings)
   app.use('*', async (c, next) => {

@@ -27,6 +27,11 @@ export interface ServerContext {
   demoOAuth?: boolean
   /** days a sign-in token is good for (LANHE_TOKEN_DAYS, default TOKEN_DAYS) */
   tokenDays?: number
+  /**
+   * the app's server carries the main server under /api/ and its file resources under /file/lanhe/
+   * on the app's origin (LANHE_SAME_ORIGIN=1), so replies name those addresses there
+   */
+  sameOrigin?: boolean
 }
 
 /** How long a sign-in holds unless the settings say otherwise. */
@@ -34,6 +39,16 @@ export const TOKEN_DAYS = 7
 
 /** Address of a file under the file resources, as replies give it (relative). */
 export const FILE_BASE = '/file/lanhe/'
+
+/** An address of the main server as replies name it: on the app's origin under /api when it carries the server. */
+export function mainAddress(ctx: ServerContext, path = ''): string {
+  return ctx.sameOrigin ? `http://${ctx.host}:${ctx.ports.app}/api${path}` : `http://${ctx.host}:${ctx.ports.main}${path}`
+}
+
+/** A file of the file resources as replies name it absolutely: on the app's origin when it carries them. */
+export function filesAddress(ctx: ServerContext, path = ''): string {
+  return `http://${ctx.host}:${ctx.sameOrigin ? ctx.ports.app : ctx.ports.files}${FILE_BASE}${path}`
+}
 
 type Handler = (c: Context) => Response | Promise<Response>
 

@@ -10,6 +10,8 @@
  *                    modes it forwards the map service's IP location from /qqmap/
  *   LANHE_DEMO_OAUTH 0: no demo WeChat authorisation page and exchange (on by default)
  *   LANHE_TOKEN_DAYS days a sign-in holds before the servers answer its token with 401 (7)
+ *   LANHE_CONFIG     a JSON file of settings merged into the served config.js (config.local.json
+ *                    beside package.json when there is one; localSettings.ts)
  */
 import { serve } from '@hono/node-server'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
@@ -21,6 +23,7 @@ import { buildAppServer } from './appServer'
 import { TOKEN_DAYS, type Ports, type ServerContext } from './context'
 import { openDb } from './db'
 import { buildFileServer } from './files'
+import { readLocalSettings, SettingsError } from './localSettings'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -36,7 +39,17 @@ export function tokenDaysFrom(text: string | undefined): number {
 }
 
 export function startStandIn(
-  options: { host?: string; base?: number; db?: string; appDir?: string; sameOrigin?: boolean; demoOAuth?: boolean; tokenDays?: number } = {},
+  options: {
+    host?: string
+    base?: number
+    db?: string
+    appDir?: string
+    sameOrigin?: boolean
+    demoOAuth?: boolean
+    tokenDays?: number
+    /** settings over the stand-in's own in the served config.js (else those of LANHE_CONFIG's file) */
+    local?: Record<string, unknown>
+  } = {},
 ) {
   const host = options.host ?? process.env.LANHE_HOST ?? '127.0.0.1'
   const base = options.base ?? Number(process.env.LANHE_PORT_BASE ?? 8080)
@@ -45,6 +58,8 @@ export function startStandIn(
   const sameOrigin = options.sameOrigin ?? process.env.LANHE_SAME_ORIGIN === '1'
   const demoOAuth = options.demoOAuth ?? process.env.LANHE_DEMO_OAUTH !== '0'
   const ports = portsFrom(base)
+  const local = options.local ?? readLocalSettings(process.env.LANHE_CONFIG, join(root, 'config.local.json'))
+  if (local.demoOAuth === true && !demoOAuth) throw new SettingsError('demoOAuth is true in the settings, but LANHE_DEMO_OAUTH=0 serves no demo authorisation')
   // a database in memory keeps its uploads in a temporary folder that goes with it
   const uploadDir = dbFile === ':memory:' ? mkdtempSync(join(tmpdir(), 'lanhe-uploads-')) : join(dirname(dbFile), 'uploads')
   mkdirSync(uploadDir, { recursive: true })
@@ -56,6 +71,7 @@ export function startStandIn(
     uploadDir,
     demoOAuth,
     tokenDays: options.tokenDays ?? tokenDaysFrom(process.env.LANHE_TOKEN_DAYS),
+    sameOrigin: sameOrigin && !!appDir,
   }
   const apps = buildApps(ctx)
   const files = buildFileServer(ctx, join(here, 'assets'))
@@ -69,7 +85,7 @@ export function startStandIn(
   ]
   if (appDir) {
     const through = sameOrigin ? { main: apps.main.fetch, files: files.fetch, price: apps.price.fetch } : undefined
-    const appServer = buildAppServer(resolve(appDir), host, ports, { map: apps.map.fetch, sameOrigin: through, demoOAuth })
+    const appServer = buildAppServer(resolve(appDir), host, ports, { map: apps.map.fetch, sameOrigin: through, demoOAuth, local })
     servers.push(serve({ fetch: appServer.fetch, port: ports.app, hostname: host }))
   }
   const stop = () => {
@@ -80,8 +96,19 @@ export function startStandIn(
   return { ctx, ports, host, stop, appUrl: appDir ? `http://${host}:${ports.app}/` : null }
 }
 
+/** Starts the stand-in, or says what is wrong with its settings and ends. */
+function startOrSay(): ReturnType<typeof startStandIn> {
+  try {
+    return startStandIn()
+  } catch (e) {
+    if (!(e instanceof SettingsError)) throw e
+    console.error(`The stand-in did not start: ${e.message}`)
+    process.exit(1)
+  }
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const s = startStandIn()
+  const s = startOrSay()
   console.log(`stand-in servers: main http://${s.host}:${s.ports.main}  price-index http://${s.host}:${s.ports.price}/app`)
   if (s.appUrl) console.log(`\n  Open the app: ${s.appUrl}\n`)
   const shutdown = () => {

@@ -5,7 +5,7 @@
  * reads a recognition list is the user of the request's `token`.
  */
 import type { Context, Hono } from 'hono'
-import { FILE_BASE, requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
+import { filesAddress, requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
 import type { DB } from '../db'
 import { hasRows } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, query, textBody, type Fields } from '../reply'
@@ -96,10 +96,6 @@ function idOf(v: unknown, name: string): number {
   return n
 }
 
-function fileAddress(ctx: ServerContext, path: string): string {
-  return `http://${ctx.host}:${ctx.ports.files}${FILE_BASE}${path}`
-}
-
 /** The multipart file part `file`, checked by its bytes as it streams in; a refusal is a client fault. */
 async function uploadedFile(c: Context, ctx: ServerContext, allowed: readonly Sniffed['kind'][]): Promise<{ path: string; kind: Sniffed['kind']; form: Record<string, string> }> {
   const stored = await receiveUpload(c.req.raw, ctx.uploadDir, allowed)
@@ -134,7 +130,7 @@ function questionRows(db: DB, ctx: ServerContext, body: Fields): unknown[] {
   return rows.map((r) => ({
     ...r,
     // the asker's picture is a full address
-    head: /^https?:\/\//.test(r.head) ? r.head : fileAddress(ctx, `seed/tile/${encodeURIComponent(r.username.slice(0, 2))}.svg`),
+    head: /^https?:\/\//.test(r.head) ? r.head : filesAddress(ctx, `seed/tile/${encodeURIComponent(r.username.slice(0, 2))}.svg`),
   }))
 }
 

@@ -6,7 +6,7 @@
 import type { Context, Hono } from 'hono'
 import { dirname, isAbsolute, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { route, type ServerContext, type StandInModule } from '../context'
+import { FILE_BASE, filesAddress, route, type ServerContext, type StandInModule } from '../context'
 import { hasRows } from '../db'
 import { fileResponse, safeJoin } from '../files'
 import { ClientFault, fail, offsetPage, ok, query } from '../reply'
@@ -29,7 +29,18 @@ const STORE_PREFIX = 'policy/'
 
 type ArticleRow = SeedArticle & { id: number }
 
-const filesBase = (ctx: ServerContext) => `http://${ctx.host}:${ctx.ports.files}/file/lanhe/`
+/**
+ * The seed articles are stored with their pictures' addresses as the start that wrote them named
+ * them; replies name them at the running deployment's file resources (the file server's port, or
+ * the app's origin), so that a database kept from a start on other ports or in the other shape
+ * still shows its pictures.
+ */
+function currentFiles(ctx: ServerContext): (stored: string) => string {
+  const host = ctx.host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const written = new RegExp(`http://${host}:\\d+${FILE_BASE}`, 'g')
+  const now = filesAddress(ctx)
+  return (stored) => stored.replace(written, now)
+}
 
 function setup(ctx: ServerContext): void {
   ctx.db.exec(`
@@ -45,7 +56,7 @@ function setup(ctx: ServerContext): void {
       'INSERT INTO articles (type, title, content, time, redNum, author, img, keyWord) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
     ctx.db.transaction(() => {
-      for (const a of seedArticles(filesBase(ctx))) ins.run(a.type, a.title, a.content, a.time, a.redNum, a.author, a.img, a.keyWord)
+      for (const a of seedArticles(filesAddress(ctx))) ins.run(a.type, a.title, a.content, a.time, a.redNum, a.author, a.img, a.keyWord)
     })()
   }
 }
@@ -104,14 +115,15 @@ export function storePath(filePath: string): string | null {
 
 function main(app: Hono, ctx: ServerContext): void {
   const db = ctx.db
-  const projects: Project[] = seedProjects(filesBase(ctx))
+  const projects: Project[] = seedProjects(filesAddress(ctx))
   const policies: InvestPolicy[] = seedInvestPolicies()
   const land: LandUse[] = seedLandUse()
+  const files = currentFiles(ctx)
 
   route(app, 'GET', '/app/wxc/policyList', (c) => {
     const type = numericQuery(c, 'type')
-    const rows = db.prepare(`SELECT id, type, title, time, redNum, author, img, keyWord FROM articles WHERE type = ? ${ORDER}`).all(type)
-    return mapList(c, rows)
+    const rows = db.prepare(`SELECT id, type, title, time, redNum, author, img, keyWord FROM articles WHERE type = ? ${ORDER}`).all(type) as { img: string }[]
+    return mapList(c, rows.map((r) => ({ ...r, img: files(r.img) })))
   })
 
   route(app, 'GET', '/app/wxc/policyListBysearchKey', (c) => {
@@ -122,8 +134,8 @@ function main(app: Hono, ctx: ServerContext): void {
         `SELECT id, title, keyWord, time, redNum, img AS tittleimage FROM articles
          WHERE type = ? AND (? = '' OR title LIKE ? ESCAPE '\\' OR keyWord LIKE ? ESCAPE '\\') ${ORDER}`,
       )
-      .all(type, keyword, likePattern(keyword), likePattern(keyword))
-    return mapList(c, rows)
+      .all(type, keyword, likePattern(keyword), likePattern(keyword)) as { tittleimage: string }[]
+    return mapList(c, rows.map((r) => ({ ...r, tittleimage: files(r.tittleimage) })))
   })
 
   route(app, 'GET', '/app/wxc/getNewTitle', (c) => {
@@ -142,7 +154,7 @@ function main(app: Hono, ctx: ServerContext): void {
     const { last, next } = neighbours(order, order.findIndex((r) => r.id === id))
     return ok(
       c,
-      detailBody({ title: row.title, fabiaoTime: row.time, laiyuan: row.author, readnum: row.redNum + 1, content: row.content }, last, next),
+      detailBody({ title: row.title, fabiaoTime: row.time, laiyuan: row.author, readnum: row.redNum + 1, content: files(row.content) }, last, next),
     )
   })
 

@@ -7,7 +7,7 @@ import type { Context, Hono } from 'hono'
 import { stream } from 'hono/streaming'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { route, type ServerContext, type StandInModule } from '../context'
+import { filesAddress, mainAddress, route, type ServerContext, type StandInModule } from '../context'
 import { fileResponse, safeJoin } from '../files'
 import { ClientFault, ok, textBody } from '../reply'
 import { rng } from '../seed'
@@ -76,11 +76,10 @@ function appRoute(pagePath: string): string | null {
 }
 
 export function menuFor(ctx: ServerContext, userId: number | null): Record<string, unknown>[] {
-  const files = `http://${ctx.host}:${ctx.ports.files}/file/lanhe/`
   return MENU.filter((m) => (userId !== null || !m.signedIn) && ctx.builtRoutes.has(appRoute(m.pagePath) ?? '')).map((m) => ({
     name: m.name,
     pagePath: m.pagePath,
-    img: m.img ?? `${files}seed/tile/${encodeURIComponent(m.name)}.svg`,
+    img: m.img ?? filesAddress(ctx, `seed/tile/${encodeURIComponent(m.name)}.svg`),
   }))
 }
 
@@ -135,7 +134,7 @@ export const my: StandInModule = {
           id: 1,
           appVersion: LATEST_VERSION,
           appVersionCode: Number(LATEST_VERSION.replace(/\D/g, '')) || 0,
-          appDownloadUrl: `http://${ctx.host}:${ctx.ports.main}/kqapp/package/${packageName()}`,
+          appDownloadUrl: mainAddress(ctx, `/kqapp/package/${packageName()}`),
           updateContent: '修复已知问题，提升使用体验。',
         },
       }),

@@ -10,7 +10,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import { route, type ServerContext, type StandInModule } from '../context'
+import { filesAddress, route, type ServerContext, type StandInModule } from '../context'
 import { grantWechatSignIn } from './auth'
 import { escapeHtml } from './webviewSite'
 
@@ -23,7 +23,7 @@ export function demoProfile(ctx: ServerContext) {
     openid: 'demo-wx-openid-0001',
     nickname: '澜禾访客',
     province: '山东',
-    headimgurl: `http://${ctx.host}:${ctx.ports.files}/file/lanhe/seed/tile/${encodeURIComponent('访客')}.svg`,
+    headimgurl: filesAddress(ctx, `seed/tile/${encodeURIComponent('访客')}.svg`),
   }
 }
 
