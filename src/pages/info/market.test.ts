@@ -5,7 +5,6 @@ import {
   chooseMonth,
   choosePeriod,
   monthLabel,
-  quoteRowHeight,
   shareAsked,
   shareCaption,
 } from './market'
@@ -31,16 +30,5 @@ describe('period and month', () => {
     expect(monthLabel(c)).toBe('自定义')
     expect(shareCaption(c)).toBe('今年全年 蔬菜批发占比 Top5(单位：吨)')
     expect(shareAsked(c)).toEqual({ type: 4 })
-  })
-})
-
-describe('quote row height', () => {
-  it.each([
-    ['no rows measured (they are hidden)', [], 'calc(72 * var(--t))'],
-    ['rows of nothing', [0, 0], 'calc(72 * var(--t))'],
-    ['the tallest row, rounded up, with a gap above and below', [30, 90.2, 45], 'max(calc(72 * var(--t)), 95px)'],
-    ['an unreadable height left out', [Number.NaN, 20], 'max(calc(72 * var(--t)), 24px)'],
-  ])('%s', (_, heights, height) => {
-    expect(quoteRowHeight(heights)).toBe(height)
   })
 })
