@@ -1,8 +1,9 @@
 // A long day: every route of the table, for every role (no one signed in, a signed-in user, an
 // official), opened, left to fill, and left; BENCH_SOAK_ROUNDS rounds (default 20), the roles side
-// by side, without throttling. After each round, back on the role's home: the JS heap after a forced
-// garbage collection, the DOM nodes (detached ones too), and on the home the live intervals,
-// pending time-outs, connected observers and charts. Every page error is printed.
+// by side, without throttling. After each round, back on the role's home and after a forced garbage
+// collection: the page's JS data (a heap snapshot's objects and strings) and the V8 heap (which also
+// holds the code compiled so far), the DOM nodes (detached ones too), and on the home the live
+// intervals, pending time-outs, connected observers and charts. Every page error is printed.
 import { builtRoutesOf } from './lib/routeTable.mjs'
 
 const ROLES = [
@@ -107,12 +108,32 @@ function quietWatch(page) {
   }
 }
 
+// what a heap snapshot counts as the page's own data: not compiled code (which grows as the engine
+// optimises the screens it has run) nor the browser's and the inspector's own records
+const NOT_DATA = new Set(['code', 'native', 'hidden', 'object shape', 'synthetic'])
+
+/** The bytes of the page's JS objects and strings, from a heap snapshot (taken after a collection). */
+async function dataBytes(cdp) {
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += fields.length) if (!NOT_DATA.has(types[nodes[i + type]])) bytes += nodes[i + size]
+  return bytes
+}
+
 async function measure(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const get = (n) => metrics.find((m) => m.name === n)?.value ?? NaN
-  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), live: await page.evaluate(() => window.__live()) }
+  return { heap: get('JSHeapUsedSize'), data: await dataBytes(cdp), nodes: get('Nodes'), live: await page.evaluate(() => window.__live()) }
 }
 
 async function soakRole(browser, appUrl, role, routes, rounds) {
@@ -160,15 +181,18 @@ export default async function soak({ browser, appUrl }) {
   const mb = (n) => (n / 1048576).toFixed(2)
   let ok = true
   for (const { role, rows, errors } of results) {
-    console.log(`\n${role}: round  heap MB  DOM nodes  on the home: intervals time-outs observers charts`)
-    for (const x of rows) console.log(`  ${String(x.round).padStart(10)} ${mb(x.heap).padStart(8)} ${String(x.nodes).padStart(10)}   ${String(x.live.intervals).padStart(9)} ${String(x.live.timeouts).padStart(9)} ${String(x.live.observers).padStart(9)} ${String(x.live.charts).padStart(6)}`)
+    console.log(`\n${role}: round  JS data MB  heap MB  DOM nodes  on the home: intervals time-outs observers charts`)
+    for (const x of rows) {
+      const live = [x.live.intervals, x.live.timeouts, x.live.observers].map((n) => String(n).padStart(9)).join(' ')
+      console.log(`  ${String(x.round).padStart(10)} ${mb(x.data).padStart(11)} ${mb(x.heap).padStart(8)} ${String(x.nodes).padStart(10)}   ${live} ${String(x.live.charts).padStart(6)}`)
+    }
     const base = rows[Math.min(2, rows.length - 1)]
     const end = rows.at(-1)
-    const heapGrowth = end.heap / base.heap - 1
-    const nodeGrowth = end.nodes / base.nodes - 1
-    const pass = heapGrowth < GOAL_GROWTH && nodeGrowth < GOAL_GROWTH && errors.length === 0
+    const grew = (k) => end[k] / base[k] - 1
+    const pct = (k) => `${(grew(k) * 100).toFixed(1)} %`
+    const pass = grew('data') < GOAL_GROWTH && grew('nodes') < GOAL_GROWTH && errors.length === 0
     ok &&= pass
-    console.log(`  after round ${base.round}: heap ${(heapGrowth * 100).toFixed(1)} %, nodes ${(nodeGrowth * 100).toFixed(1)} % (goal < ${GOAL_GROWTH * 100} %); page errors ${errors.length}${pass ? '' : '   MISSES'}`)
+    console.log(`  after round ${base.round}: JS data ${pct('data')}, nodes ${pct('nodes')} (goal < ${GOAL_GROWTH * 100} %), V8 heap with compiled code ${pct('heap')}; page errors ${errors.length}${pass ? '' : '   MISSES'}`)
     for (const e of [...new Set(errors)]) console.log(`    page error: ${e}`)
   }
   console.log(ok ? '\nsoak: every role within its goals' : '\nsoak: a role misses its goals (above)')
