@@ -1,11 +1,13 @@
 /**
  * The information screens: the article lists by type (policies, land, labour) and the farmer
- * homes' labour list, which is the first page of the labour type.
+ * homes' labour list, the hub's menus, the knowledge categories, an article's or project's
+ * detail, and the pesticide-residue inspection.
  */
 import { API } from '../common/endpoints'
-import { isRecord, recordList, text } from '../common/narrow'
-import { request } from '../common/request'
-import type { ArticleSummary } from '../types/info'
+import { isRecord, recordList, text, type Rec } from '../common/narrow'
+import { request, type Outcome, type ReplyBody } from '../common/request'
+import { encodeQueryPart } from '../platform/http'
+import type { ArticleSummary, DetailKind, DetailRecord, KnowledgeCategory } from '../types/info'
 
 /** `map[0].list` of an article list reply, or null when the reply carries no such list. */
 export function readArticles(body: unknown): ArticleSummary[] | null {
@@ -28,4 +30,128 @@ export const LABOUR_PAGE = { type: 4, startpage: 0, endPage: 10 }
 export async function labourArticles(): Promise<ArticleSummary[] | null> {
   const res = await request(API.policyList, { method: 'GET', data: LABOUR_PAGE, pathData: LABOUR_PAGE })
   return res.statu ? readArticles(res.data) : null
+}
+
+/* ---- the hub's menus (also the enterprise hub's) ---- */
+
+/** One entry of a menu reply: its name, picture and the page path the server gives. */
+export interface MenuItem {
+  name: string
+  img: string
+  pagePath: string
+}
+
+/** `map.all` of a menu reply, in the server's order; null when there is no list. */
+export function readMenu(body: unknown): MenuItem[] | null {
+  const all = isRecord(body) && isRecord(body.map) ? recordList(body.map.all) : null
+  return all && all.map((r) => ({ name: text(r.name), img: text(r.img), pagePath: text(r.pagePath) }))
+}
+
+/** A menu of the information hub (`code` 6 the common entries, 7 the type lists): the code as the body. */
+export async function showtubiao(code: number): Promise<MenuItem[]> {
+  const res = await request(API.showtubiao, { method: 'POST', data: String(code) })
+  return (res.statu ? readMenu(res.data) : null) ?? []
+}
+
+/** The enterprise hub's menu (code 5, sent as plain text); the failure's text is shown. */
+export async function enterpriseMenu(): Promise<Outcome<MenuItem[]>> {
+  const res = await request(API.showtubiao, { method: 'POST', data: '5', header: { 'content-type': 'text/plain;charset=UTF-8' } })
+  return res.statu ? { statu: true, data: readMenu(res.data) ?? [] } : res
+}
+
+/* ---- the knowledge categories ---- */
+
+/** The category whose sub-categories the knowledge screen lists. */
+export const KNOWLEDGE_CATEGORY_ID = 129
+
+/** The categories with an id (`titleList`); none when the field is missing. */
+export function categoriesOf(body: Rec): KnowledgeCategory[] {
+  return (recordList(body.titleList) ?? []).map((r) => ({ id: text(r.id), name: text(r.name) })).filter((c) => c.id !== '')
+}
+
+/** The knowledge categories; null when the request failed. */
+export async function getNewTitle(): Promise<KnowledgeCategory[] | null> {
+  const res = await request(API.getNewTitle, { method: 'GET', pathData: { CategoryID: KNOWLEDGE_CATEGORY_ID } })
+  return res.statu ? categoriesOf(res.data) : null
+}
+
+/* ---- a record's detail ---- */
+
+export const EMPTY_DETAIL: DetailRecord = {
+  title: '',
+  fabiaoTime: '',
+  laiyuan: '',
+  readnum: '',
+  content: '',
+  lastId: '',
+  lastTitle: '',
+  nextId: '',
+  nextTitle: '',
+  phone: '',
+  contact: '',
+}
+
+function field(r: Rec | undefined, name: string): string {
+  return r ? text(r[name]) : ''
+}
+
+/** What a reply body shows, by kind. */
+export function readDetail(kind: DetailKind, body: Rec): DetailRecord {
+  if (kind === 'zszc') {
+    const map = isRecord(body.map) ? body.map : {}
+    const part = (name: string) => (isRecord(map[name]) ? (map[name] as Rec) : undefined)
+    const now = part('now')
+    const last = part('last')
+    const next = part('next')
+    return {
+      ...EMPTY_DETAIL,
+      title: field(now, 'plotLocation'),
+      fabiaoTime: field(now, 'publishTime'),
+      readnum: field(now, 'readNumber'),
+      content: field(now, 'remark'),
+      lastId: field(last, 'id'),
+      lastTitle: field(last, 'plotLocation'),
+      nextId: field(next, 'id'),
+      nextTitle: field(next, 'plotLocation'),
+    }
+  }
+  const rec: DetailRecord = { ...EMPTY_DETAIL }
+  for (const k of Object.keys(rec) as (keyof DetailRecord)[]) rec[k] = field(body, k)
+  if (kind !== 'zsyz') {
+    rec.phone = ''
+    rec.contact = ''
+  }
+  return rec
+}
+
+/**
+ * One record of a kind: a project (`zsyzShow`), a land offer (its id the last path segment,
+ * encoded so it stays one), or an article of `type` (`showpolicy`).
+ */
+export async function recordDetail(kind: DetailKind, id: string, type: string): Promise<Outcome<DetailRecord>> {
+  const res =
+    kind === 'zsyz'
+      ? await request(API.zsyzShow, { method: 'GET', pathData: { id } })
+      : kind === 'zszc'
+        ? await request(API.yzydglById + encodeQueryPart(id), { method: 'GET' })
+        : await request(API.showpolicy, { method: 'GET', pathData: { id, type } })
+  return res.statu ? { statu: true, data: readDetail(kind, res.data) } : res
+}
+
+/* ---- the pesticide-residue inspection ---- */
+
+/** What the server answers for a number it does not know. */
+export const UNKNOWN_NUMBER = 'error'
+
+/** The inspection record (`jczEntity`), 'unknown' for a number the server does not know, or null. */
+export function readInspection(data: unknown): Rec | 'unknown' | null {
+  const entity = isRecord(data) ? data.jczEntity : undefined
+  if (entity === UNKNOWN_NUMBER) return 'unknown'
+  return isRecord(entity) ? entity : null
+}
+
+/** The inspection of a number (the number as the body). */
+export async function selectJCZ(code: string): Promise<Outcome<Rec | 'unknown' | null>> {
+  const res = await request(API.selectJCZ, { method: 'POST', data: code })
+  return res.statu ? { statu: true, data: readInspection(res.data satisfies ReplyBody) } : res
 }

@@ -4,12 +4,11 @@ import { around, isText, listOf, orNull, recordOf, RUNS, type Check } from '../.
 import { isRecord, type Rec } from '../../common/narrow'
 import { canOpen } from '../../platform/nav'
 import { menuEntries, typeTarget } from './index'
-import { categoriesOf } from './article'
 import { readComparison, readQuotes } from '../../common/marketSales'
-import { detailKind, readDetail, EMPTY_DETAIL } from './policyDetail'
-import { readInspection, resultRows } from './testData'
+import { detailKind } from './policyDetail'
+import { resultRows } from './testData'
 import { attachmentsOf, landRows, policyRows, projectRows } from './zsyz'
-import { readArticles } from '../../api/info'
+import { categoriesOf, EMPTY_DETAIL, readArticles, readDetail, readInspection, readMenu } from '../../api/info'
 
 /** The screens get a reply body only once it is a record. */
 const body = (template: unknown) => around(template).map((v): Rec => (isRecord(v) ? v : {}))
@@ -21,7 +20,7 @@ describe('information screens', () => {
   it('menu entries are texts and lead to a route of the table or nowhere', () => {
     fc.assert(
       fc.property(body({ map: { all: [{ name: '政策', img: '/a.png', pagePath: '/pages/info/policy' }] } }), (b) => {
-        for (const e of menuEntries(b)) {
+        for (const e of menuEntries(readMenu(b) ?? [])) {
           fits(texts('name', 'img', 'pagePath', 'path'), e)
           const target = typeTarget(e)
           if (canOpen(target)) expect(target).toMatch(/^\/pages\/(info|shucai)\//)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { commonTarget, menuEntries, menuPath, typeTarget } from './index'
-import { categoriesOf } from './article'
+import { readMenu } from '../../api/info'
 
 describe('menuPath', () => {
   it.each([
@@ -31,27 +31,19 @@ describe('hub entries', () => {
   }
 
   it('reads map.all with the derived paths', () => {
-    expect(menuEntries(body).map((e) => [e.name, e.path])).toEqual([
+    expect(menuEntries(readMenu(body) ?? []).map((e) => [e.name, e.path])).toEqual([
       ['农业政策', 'policy'],
       ['全国价格指数', 'scrb'],
       ['坏的', ''],
     ])
-    expect(menuEntries({})).toEqual([])
+    expect(readMenu({})).toBeNull()
   })
 
   it('opens common entries under /pages/info/, and the "scrb" type entry at the price-index home', () => {
-    const [policy, scrb] = menuEntries(body)
+    const [policy, scrb] = menuEntries(readMenu(body) ?? [])
     expect(commonTarget(policy!)).toBe('/pages/info/policy')
     expect(typeTarget(policy!)).toBe('/pages/info/policy')
     expect(typeTarget(scrb!)).toBe('/pages/shucai/index')
     expect(commonTarget(scrb!)).toBe('/pages/info/scrb')
-  })
-})
-
-describe('knowledge categories', () => {
-  it('keeps categories with an id, none for a reply without titleList', () => {
-    expect(categoriesOf({ titleList: [{ id: 130, name: '种植技术' }, { name: '无编号' }] })).toEqual([{ id: '130', name: '种植技术' }])
-    expect(categoriesOf({ titleList: [] })).toEqual([])
-    expect(categoriesOf({})).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
-/** The information hub's menus: entries of `/app/wxc/showtubiao` and where each leads. */
-import { isRecord, recordList, text, type Rec } from '../../common/narrow'
+/** The information hub's menus: the entries of a menu reply and where each leads. */
+import type { MenuItem } from '../../api/info'
 import type { MenuEntry } from '../../types/info'
 
 export const MENU_COMMON = 6
@@ -13,13 +13,9 @@ export function menuPath(pagePath: string): string {
   return /\/(\w+)$/.exec(pagePath)?.[1] ?? ''
 }
 
-/** `map.all` of a menu reply, each entry with its derived `path`. */
-export function menuEntries(body: Rec): MenuEntry[] {
-  const all = isRecord(body.map) ? (recordList(body.map.all) ?? []) : []
-  return all.map((r) => {
-    const pagePath = text(r.pagePath)
-    return { name: text(r.name), img: text(r.img), pagePath, path: menuPath(pagePath) }
-  })
+/** The entries of a menu, each with its derived `path`. */
+export function menuEntries(items: readonly MenuItem[]): MenuEntry[] {
+  return items.map((item) => ({ ...item, path: menuPath(item.pagePath) }))
 }
 
 /** The screen of a common entry. */

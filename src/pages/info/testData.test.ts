@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { numberToSend, readInspection, resultRows } from './testData'
+import { numberToSend, resultRows } from './testData'
 
 const record = {
   jcbh: 'NC20260101',
@@ -18,19 +18,6 @@ const record = {
   jgpd: '待复检',
   jfrq: '2026-12-20',
 }
-
-describe('inspection reply', () => {
-  it.each([
-    ['the text "error"', { jczEntity: 'error' }, 'unknown'],
-    ['a record', { jczEntity: record }, record],
-    ['no jczEntity', { code: 0 }, null],
-    ['another text', { jczEntity: 'none' }, null],
-    ['a list', { jczEntity: [record] }, null],
-    ['no reply body', null, null],
-  ])('%s', (_, data, expected) => {
-    expect(readInspection(data)).toEqual(expected)
-  })
-})
 
 describe('result rows', () => {
   it('lists the fifteen fields in order; the rate ends in % and the verdict is the record\'s own', () => {

@@ -1,18 +1,8 @@
 /**
- * Inspection results: what a `selectJCZ` reply says about a number, the rows of a record in the
- * order the result screen lists them, and the fixed steps of the process panel.
+ * Inspection results: the number sent, the rows of a record in the order the result screen lists
+ * them, and the fixed steps of the process panel.
  */
-import { isRecord, text, type Rec } from '../../common/narrow'
-
-/** The reply's text for a number that does not exist. */
-export const UNKNOWN_NUMBER = 'error'
-
-/** `jczEntity` of a reply: the record, 'unknown' for the text "error", null for anything else. */
-export function readInspection(data: unknown): Rec | 'unknown' | null {
-  const entity = isRecord(data) ? data.jczEntity : undefined
-  if (entity === UNKNOWN_NUMBER) return 'unknown'
-  return isRecord(entity) ? entity : null
-}
+import { text, type Rec } from '../../common/narrow'
 
 /** The number to send: the field's text without surrounding blanks ('' sends nothing). */
 export function numberToSend(typed: string): string {

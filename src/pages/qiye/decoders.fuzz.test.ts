@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { around, assertDecoder, isFigure, isRec, isText, listOf, MARKUP, orNull, recordOf, RUNS } from '../../testing/replyArbitraries'
+import { readMenu } from '../../api/info'
 import { entryRoute, hubEntries } from './index'
 import { fieldValue, readAmount } from './infoFill'
 import { storedReport } from '../../common/machineryReport'
@@ -19,10 +20,10 @@ const app = recordOf({ id: isText, appName: isText, icon: isText, appPageUrl: is
 describe('the enterprise hub', () => {
   it('entries are texts and lead under the enterprise folder only', () => {
     const reply = { map: { all: [{ name: '溯源', img: '/upload/a.png', pagePath: '/pages/qiye/theform' }] } }
-    assertDecoder(hubEntries, reply, orNull(listOf(recordOf({ name: isText, img: isText, pagePath: isText, path: isText }))))
+    assertDecoder((r) => hubEntries(readMenu(r) ?? []), reply, listOf(recordOf({ name: isText, img: isText, pagePath: isText, path: isText })))
     fc.assert(
       fc.property(around(reply), (r) => {
-        for (const e of hubEntries(r) ?? []) {
+        for (const e of hubEntries(readMenu(r) ?? [])) {
           const route = entryRoute(e)
           // what the table does not hold stays closed; what it holds is an enterprise screen
           if (canOpen(route)) expect(parseUrl(route).path.startsWith('/pages/qiye/')).toBe(true)

@@ -1,0 +1,13 @@
+import { describe, it } from 'vitest'
+import { assertDecoder, isRec, isText, listOf, orNull, recordOf } from '../testing/replyArbitraries'
+import { readInspection, readMenu } from './info'
+
+describe('the information replies under any change of their shape', () => {
+  it('a menu is a list of texts or nothing', () => {
+    assertDecoder(readMenu, { map: { all: [{ name: '政策', img: '/a.png', pagePath: '/pages/info/policy' }] } }, orNull(listOf(recordOf({ name: isText, img: isText, pagePath: isText }))))
+  })
+
+  it('an inspection is a record, the unknown number, or nothing', () => {
+    assertDecoder(readInspection, { jczEntity: { jcbh: 'A1', jcjg: 12 } }, (v, at) => (v === null || v === 'unknown' ? null : isRec(v, at)))
+  })
+})
