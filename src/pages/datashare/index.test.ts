@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { emptyRequest, readRoles, readShareLists, requestFor, shareIcon } from './index'
-import { readSteps, shownDate, stepMark, DONE_COLOUR, PENDING_COLOUR } from './progress'
+import { readSteps } from '../../api/dataSharing'
+import { emptyRequest, requestFor, shareIcon } from './index'
+import { shownDate, stepMark, DONE_COLOUR, PENDING_COLOUR } from './progress'
 import { formUrl, noticeQuery, readNotices } from '../index/appSer/infoList'
 
 const app = (id: number) => ({ id, appName: `应用${id}`, icon: 'chart-trending-o', appPageUrl: '/pages/shucai/index' })
 
 describe('data-sharing lists', () => {
-  it('reads the three lists, a missing or broken one as empty', () => {
-    expect(readShareLists({ resultMap: { mineApp: [app(1)], applyApp: 'x' } })).toEqual({
-      mineApp: [{ id: '1', appName: '应用1', icon: 'chart-trending-o', appPageUrl: '/pages/shucai/index' }],
-      applyApp: [],
-      canApply: [],
-    })
-    expect(readShareLists({ code: 0 })).toBeNull()
-  })
-
-  it('reads the roles as texts and nothing without a list', () => {
-    expect(readRoles({ currentUserRoleList: [{ roleId: 101, roleName: '农机站' }] })).toEqual([{ roleId: '101', roleName: '农机站' }])
-    expect(readRoles({ currentUserRoleList: null })).toBeNull()
-  })
-
   it('keeps what was typed when the window opens for another application', () => {
     const typed = { ...requestFor(emptyRequest(), { ...app(1), id: '1' }), reason: '监测', userRoleId: '102' }
     expect(requestFor(typed, { ...app(4), id: '4' })).toEqual({ appId: '4', reason: '监测', userRoleId: '102' })

@@ -1,40 +1,10 @@
-/** Rules of the data-sharing screen: the three application lists, the roles and the request form. */
-import { isRecord, recordList, text } from '../../common/narrow'
+/** Rules of the data-sharing screen: the lists' empty texts, the request form, where an application leads. */
+import type { ShareRequest } from '../../api/dataSharing'
 import { resourceUrl } from '../../common/assets'
-import type { ShareApp, ShareRole } from '../../types/machinery'
+import type { ShareApp } from '../../types/machinery'
 import { encodeQueryPart } from '../../platform/http'
 
-export interface ShareLists {
-  mineApp: ShareApp[]
-  applyApp: ShareApp[]
-  canApply: ShareApp[]
-}
-
-export interface ShareRequest {
-  appId: string
-  reason: string
-  userRoleId: string
-}
-
 export const EMPTY_TEXTS = { mineApp: '暂无应用', applyApp: '暂无申请', canApply: '无数据' } as const
-
-function apps(v: unknown): ShareApp[] {
-  return (recordList(v) ?? []).map((r) => ({ id: text(r.id), appName: text(r.appName), icon: text(r.icon), appPageUrl: text(r.appPageUrl) }))
-}
-
-/** The lists of `resultMap` (a missing list is empty), or null when the reply has no `resultMap`. */
-export function readShareLists(body: unknown): ShareLists | null {
-  if (!isRecord(body) || !isRecord(body.resultMap)) return null
-  const m = body.resultMap
-  return { mineApp: apps(m.mineApp), applyApp: apps(m.applyApp), canApply: apps(m.canApply) }
-}
-
-/** The roles of `currentUserRoleList`, or null when the reply has none. */
-export function readRoles(body: unknown): ShareRole[] | null {
-  if (!isRecord(body)) return null
-  const list = recordList(body.currentUserRoleList)
-  return list ? list.map((r) => ({ roleId: text(r.roleId), roleName: text(r.roleName) })) : null
-}
 
 export function emptyRequest(): ShareRequest {
   return { appId: '', reason: '', userRoleId: '' }

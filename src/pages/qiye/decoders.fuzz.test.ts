@@ -7,15 +7,13 @@ import { fieldValue, readAmount } from './infoFill'
 import { storedReport } from '../../common/machineryReport'
 import { byUse, cardValues, columnOption, ringOption, waterRecords, yearList } from './slxq'
 import { scannedAction } from './theform'
-import { progressUrl, readRoles, readShareLists, shareIcon } from '../datashare/index'
-import { readSteps } from '../datashare/progress'
+import { readShareLists } from '../../api/dataSharing'
+import { progressUrl, shareIcon } from '../datashare/index'
 import { canOpen, installScreens, parseUrl } from '../../platform/nav'
 import { routeOf, screenLoader } from '../../pages'
 
 // addresses from replies are checked against the app's own route table
 installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
-
-const app = recordOf({ id: isText, appName: isText, icon: isText, appPageUrl: isText })
 
 describe('the enterprise hub', () => {
   it('entries are texts and lead under the enterprise folder only', () => {
@@ -99,10 +97,7 @@ it('a scanned text is opened only as an http(s) address, else shown as at most 2
 describe('data sharing', () => {
   const lists = { resultMap: { mineApp: [{ id: 1, appName: '农机', icon: 'apps-o', appPageUrl: '/pages/index/appSer/infoList' }], applyApp: [], canApply: [{ id: '2', appName: '气象', icon: '/upload/q.png' }] } }
 
-  it('lists, roles and steps keep their types; an application opens its progress with its id', () => {
-    assertDecoder(readShareLists, lists, orNull(recordOf({ mineApp: listOf(app), applyApp: listOf(app), canApply: listOf(app) })))
-    assertDecoder(readRoles, { currentUserRoleList: [{ roleId: 1, roleName: '管理员' }] }, orNull(listOf(recordOf({ roleId: isText, roleName: isText }))))
-    assertDecoder(readSteps, { resultList: [{ state: 'end', title: '提交', content: '已提交', date: '2026-12-01' }] }, orNull(listOf(recordOf({ state: isText, title: isText, content: isText, date: isText }))))
+  it('an application opens its progress with its id', () => {
     fc.assert(
       fc.property(around(lists), (r) => {
         const l = readShareLists(r)
