@@ -51,6 +51,8 @@ test('opens from the farmer home\'s "全国行情", shows its texts, the located
   })
 
   await launchApp(page)
+  await expect(topPage(page).locator('[data-bench="home-filled"]')).toBeVisible()
+  const scriptsUntilHomeFilled = [...scripts]
   await topPage(page).getByText('全国行情', { exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTE)
   const s = screen(page)
@@ -101,9 +103,10 @@ test('opens from the farmer home\'s "全国行情", shows its texts, the located
   await expect(fall).toHaveCSS('color', 'rgb(35, 184, 153)')
 
   await page.screenshot({ path: `${SHOTS}/price-home-top.png` })
-  // neither the farmer home nor this screen charts: the chart library is never fetched
-  expect(scripts.length).toBeGreaterThan(0)
-  expect(scripts.filter((p) => /echarts/i.test(p))).toEqual([])
+  // the farmer home does not chart: the chart library is no part of its way to filled (it comes
+  // ahead afterwards, for the charts the price screens lead to)
+  expect(scriptsUntilHomeFilled.length).toBeGreaterThan(0)
+  expect(scriptsUntilHomeFilled.filter((p) => /echarts/i.test(p))).toEqual([])
 })
 
 test('both carousels advance every 3 s, the warning card only over entries outside their range', async ({ page }) => {

@@ -70,6 +70,22 @@ describe('Carousel', () => {
     expect(shown).toEqual(['a', 'b', 'a'])
   })
 
+  it('resumes after a stop from the entry it had reached, with one timer, and not without a list', () => {
+    const shown: string[] = []
+    const c = new Carousel<string>(nextInTurn, (x) => shown.push(x))
+    c.resume()
+    expect(vi.getTimerCount()).toBe(0)
+    c.start(['a', 'b', 'c'])
+    vi.advanceTimersByTime(3000)
+    c.stop()
+    vi.advanceTimersByTime(9000)
+    c.resume()
+    c.resume()
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(6000)
+    expect(shown).toEqual(['a', 'b', 'c'])
+  })
+
   it('stops for good, and a new list replaces the running timer instead of adding one', () => {
     const shown: string[] = []
     const c = new Carousel<string>(nextInTurn, (x) => shown.push(x))

@@ -84,6 +84,12 @@ export class Carousel<T> {
     if (this.timer !== null) this.timers.clearInterval(this.timer)
     this.timer = null
   }
+
+  /** Turns again after `stop()` from the entry it had reached (a card back in sight); nothing without a list. */
+  resume(): void {
+    if (this.timer !== null || !this.list.length) return
+    this.timer = this.timers.setInterval(() => this.tick(), this.period)
+  }
 }
 
 /* ---- what the cards show ---- */
