@@ -134,18 +134,29 @@ describe('fetching screens ahead', () => {
       loadError: comp,
     })
     try {
-      let done = false
-      void nav.fetchScreensWhenIdle(['/pages/a/one?id=1', '/pages/a/one', 'pages/a/two', '/pages/none/x', 'javascript:alert(1)', '/pages/index/index']).then(() => (done = true))
+      let done: boolean | null = null
+      void nav.fetchScreensWhenIdle(['/pages/a/one?id=1', '/pages/a/one', 'pages/a/two', '/pages/none/x', 'javascript:alert(1)', '/pages/index/index']).then((all) => (done = all))
       expect(asked).toEqual([])
       await new Promise((r) => setTimeout(r, 300))
       expect(asked).toEqual(['/pages/a/one'])
       pending.shift()!()
       await new Promise((r) => setTimeout(r, 0))
       expect(asked).toEqual(['/pages/a/one', '/pages/a/two'])
-      expect(done).toBe(false)
+      expect(done).toBe(null)
       pending.shift()!()
       await new Promise((r) => setTimeout(r, 0))
       expect(done).toBe(true)
+
+      // a later call (the screen the user went on to) takes over from the earlier one's rest
+      asked.length = 0
+      let first: boolean | null = null
+      void nav.fetchScreensWhenIdle(['/pages/a/one', '/pages/a/two']).then((all) => (first = all))
+      await new Promise((r) => setTimeout(r, 300))
+      void nav.fetchScreensWhenIdle(['/pages/login/login'])
+      pending.shift()!()
+      await new Promise((r) => setTimeout(r, 300))
+      expect(first).toBe(false)
+      expect(asked).toEqual(['/pages/a/one', '/pages/login/login'])
     } finally {
       nav.installScreens({ routeOf: (p) => routes.find((r) => r.path === p), screenLoader: (p) => (routes.some((r) => r.path === p) ? comp : null), loadError: comp })
     }

@@ -77,18 +77,25 @@ export function fetchScreenAhead(path: string): Promise<void> {
   )
 }
 
+let aheadRound = 0
+
 /**
  * Fetches ahead the code of the screens that `urls` open (those of the route table), once the
  * page has nothing more urgent to do: a screen that has drawn what it asked for calls it with the
  * ways on it offers, so that a tap on one of them waits only for that screen's data. One screen at
- * a time, in the order given: a tap meanwhile finds the line all but free for what it asks. Resolves
- * when they have come (or failed).
+ * a time, in the order given: a tap meanwhile finds the line all but free for what it asks. A later
+ * call (the screen the user went on to) takes over from an earlier one's remaining screens.
+ * Resolves with true once they have all come (or failed), false when a later call took over.
  */
-export function fetchScreensWhenIdle(urls: readonly string[]): Promise<void> {
+export function fetchScreensWhenIdle(urls: readonly string[]): Promise<boolean> {
+  const round = ++aheadRound
   const paths = [...new Set(urls.map((u) => parseUrl(u).path))].filter((p) => routeOf(p))
-  return new Promise((done) =>
-    whenIdle(() => void paths.reduce((previous, path) => previous.then(() => fetchScreenAhead(path)), Promise.resolve()).then(done)),
-  )
+  const next = (i: number): Promise<boolean> => {
+    if (round !== aheadRound) return Promise.resolve(false)
+    const path = paths[i]
+    return path === undefined ? Promise.resolve(true) : fetchScreenAhead(path).then(() => next(i + 1))
+  }
+  return new Promise((done) => whenIdle(() => void next(0).then(done)))
 }
 
 /** Splits "path?a=1&b=2" into the path and its decoded query fields. */
