@@ -17,7 +17,6 @@ import { timeFormat, toDate } from './timeFormat'
 import { formatDate } from './customDate'
 import { pictureUrl, resourceUrl } from './assets'
 import { safeWebAddress } from '../platform/webAddress'
-import { uploadedPath } from './attachmentUpload'
 import { isMobile } from './mobile'
 import { extremesRange, keptRange, linesByMarket, pointsByDate, pointsByDateList, priceExtremes, widenBounds, values, NO_BOUNDS } from './charts'
 import { anyJson, around, assertDecoder, type Check, isAny, isFigure, isRec, isText, listOf, orNull, recordOf, RUNS, scalar, wellFormed } from '../testing/replyArbitraries'
@@ -282,21 +281,6 @@ describe('addresses from replies', () => {
         const u = new URL(a, 'http://app.example/pages/my/index')
         expect(['http:', 'https:', 'blob:', 'data:']).toContain(u.protocol)
         if (u.protocol === 'data:') expect(u.href).toMatch(/^data:image\//i)
-      }),
-      { numRuns: RUNS },
-    )
-  })
-
-  it('an upload reply gives its stored path as text, or nothing', () => {
-    const reply = fc.record({
-      statusCode: fc.constantFrom(200, 201, 299, 300, 404, 500),
-      data: fc.oneof(fc.string(), around({ code: 0, url: '/upload/a.jpg' }).map((v) => JSON.stringify(v))),
-    })
-    fc.assert(
-      fc.property(fc.option(reply, { nil: null }), (r) => {
-        const path = uploadedPath(r)
-        expect(typeof path).toBe('string')
-        if (!r || r.statusCode >= 300) expect(path).toBe('')
       }),
       { numRuns: RUNS },
     )

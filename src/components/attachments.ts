@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { showLoading, hideLoading, showToast } from '../platform/feedback'
-import { uploadAttachments, type AttachmentKind } from '../common/attachmentUpload'
+import { uploadAttachments, type AttachmentKind } from '../api/attachments'
 import { chooseImage, chooseVideo, localUrl, previewImage, releaseLocalUrl } from '../platform/media'
 
 export const MAX_PICTURES = 9

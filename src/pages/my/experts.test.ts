@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { applyPage, initialPageState } from '../../common/paging'
 import { config } from '../../config'
-import { expertOf, expertPage, introText, profileOf, searchStep } from './experts'
+import { expertOf, expertPage, profileOf } from '../../api/experts'
+import { introText, searchStep } from './experts'
 
 const record = { id: 3, name: '王立农', headImgurl: 'seed/a.svg', experienced: 18, technicalTitles: '高级农艺师', sex: '男', technicalExpertise: '葡萄栽培', remark: '基层推广' }
 

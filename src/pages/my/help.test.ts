@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { emptyHelpForm, helpCheck, newId, typeOptions } from './help'
+import { newId, typeOptions } from '../../api/experts'
+import { emptyHelpForm, helpCheck } from './help'
 
 describe('helpCheck', () => {
   it.each([

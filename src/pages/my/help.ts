@@ -1,6 +1,4 @@
-/** Rules of the help request: the form's checks, the type options, the new question's identifier. */
-import type { SelectOption } from '../../types/form'
-import { isRecord, recordList, text } from '../../common/narrow'
+/** Rules of the help request: the form and its checks. */
 
 export interface HelpForm {
   type: string
@@ -21,17 +19,3 @@ export function helpCheck(form: HelpForm): string {
   return ''
 }
 
-/** Consultation types of `issuedictlist`: `name` is both label and value. */
-export function typeOptions(body: unknown): SelectOption[] {
-  const list = isRecord(body) ? recordList(body.list) : null
-  return (list ?? []).map((r) => text(r.name)).filter(Boolean).map((name) => ({ label: name, value: name }))
-}
-
-/** The identifier a save replied with (`id`), or null when the reply has none. */
-export function newId(body: unknown): string | number | null {
-  if (!isRecord(body)) return null
-  const id = body.id
-  if (typeof id === 'number' && Number.isFinite(id)) return id
-  if (typeof id === 'string' && id.trim() !== '') return id
-  return null
-}

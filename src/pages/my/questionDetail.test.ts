@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { questionOf, replyRoute } from './questionDetail'
+import { questionOf } from '../../api/experts'
+import { replyRoute } from './questionDetail'
 import { config } from '../../config'
 
 describe('questionOf', () => {

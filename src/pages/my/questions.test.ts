@@ -6,7 +6,8 @@ const feedback = { showNotice: vi.fn(async () => true), showToast: vi.fn() }
 vi.mock('../../common/request', () => ({ request }))
 vi.mock('../../platform/feedback', () => feedback)
 
-const { questionRows, useQuestionTabs } = await import('./questions')
+const { questionRows } = await import('../../api/experts')
+const { useQuestionTabs } = await import('./questions')
 
 const rows = (n: number) => ({ statu: true, data: { code: 0, question: Array.from({ length: n }, (_, i) => ({ id: i, tittle: `q${i}`, qustionNum: 0 })) } })
 const sentBodies = () => request.mock.calls.map((c) => (c[1] as { data: Record<string, unknown> }).data)

@@ -1,46 +1,11 @@
 /**
- * Rules of the two question lists: the rows of `selectquestionList`, the page request, and
- * the two tabs (all questions, own questions), each a list paged by a page size; the own tab
- * asks for sign-in instead of loading when nobody is signed in.
+ * The two question lists: the two tabs (all questions, own questions), each a list paged by a
+ * page size; the own tab asks for sign-in instead of loading when nobody is signed in.
  */
 import { ref } from 'vue'
-import { isRecord, recordList, text } from '../../common/narrow'
-import { pictureUrl } from '../../common/assets'
+import { selectquestionList, type QuestionRow } from '../../api/experts'
 import { usePaging, type Paging } from '../../common/paging'
-import { request } from '../../common/request'
-import { API } from '../../common/endpoints'
 import { showNotice, showToast } from '../../platform/feedback'
-
-export interface QuestionRow {
-  id: string
-  head: string
-  username: string
-  tittle: string
-  content: string
-  time: string
-  qustionNum: string
-}
-
-/** The rows of a reply (`question`); none when the reply has no list. */
-export function questionRows(body: unknown): QuestionRow[] {
-  const list = isRecord(body) ? recordList(body.question) : null
-  return (list ?? []).map((r) => ({
-    id: text(r.id),
-    head: pictureUrl(text(r.head)),
-    username: text(r.username),
-    tittle: text(r.tittle),
-    content: text(r.content),
-    time: text(r.time),
-    qustionNum: text(r.qustionNum) || '0',
-  }))
-}
-
-/** The body of one page: `start` the page from 1, `end` the page size, `serch` the term; `tbUserId` for own questions. */
-export function questionQuery(page: number, size: number, term: string, userId?: string | number): Record<string, unknown> {
-  const body: Record<string, unknown> = { start: page, end: size, serch: term }
-  if (userId !== undefined) body.tbUserId = userId
-  return body
-}
 
 export interface QuestionTabsOptions {
   size: number
@@ -64,15 +29,12 @@ export function useQuestionTabs(o: QuestionTabsOptions) {
       rule: { by: 'size', size: o.size },
       current: () => current.value === t,
       async fetch(page) {
-        const res = await request(API.selectquestionList, {
-          method: 'POST',
-          data: questionQuery(page, o.size, term.value, t === o.ownTab ? o.userId() : undefined),
-        })
+        const res = await selectquestionList(page, o.size, term.value, t === o.ownTab ? o.userId() : undefined)
         if (!res.statu) {
           void showNotice(res.msg)
           return null
         }
-        return { rows: questionRows(res.data) }
+        return { rows: res.data }
       },
       onEnd: () => showToast('加载完成！', 'success'),
     })

@@ -10,9 +10,9 @@ import { config } from '../config'
 import { hideLoading, showNotice } from '../platform/feedback'
 import { parseBody } from '../platform/http'
 import { uploadFile } from '../platform/transfer'
-import { API } from './endpoints'
-import { isRecord, text } from './narrow'
-import { request, tokenHeader, type RequestResult } from './request'
+import { API } from '../common/endpoints'
+import { isRecord, text } from '../common/narrow'
+import { request, tokenHeader, type RequestResult } from '../common/request'
 
 export type AttachmentKind = 1 | 2 | '1' | '2'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { uploadAttachments, uploadedPath, type UploadSteps } from './attachmentUpload'
+import { uploadAttachments, uploadedPath, type UploadSteps } from './attachments'
 
 /** Steps that log what happens; `replies` answers the uploads in turn (an Error: no reply). */
 function steps(replies: ({ statusCode: number; data: string } | Error)[], recordOk = true) {
