@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { readSteps } from '../../api/dataSharing'
 import { emptyRequest, requestFor, shareIcon } from './index'
 import { shownDate, stepMark, DONE_COLOUR, PENDING_COLOUR } from './progress'
-import { formUrl, noticeQuery, readNotices } from '../index/appSer/infoList'
+import { noticeQuery, readNotices } from '../../api/machinery'
+import { formUrl } from '../index/appSer/infoList'
 
 const app = (id: number) => ({ id, appName: `应用${id}`, icon: 'chart-trending-o', appPageUrl: '/pages/shucai/index' })
 

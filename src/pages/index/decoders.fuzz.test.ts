@@ -8,7 +8,8 @@ import { readArticles } from '../../api/info'
 import { changeLine } from '../../components/home/priceCard'
 import { labourDate, labourUrl } from '../../components/home/supplyDemandRows'
 import { shownCounts, shownShipment, splitIcons, SHIPMENT_START } from './leader'
-import { formUrl, readNotices } from './appSer/infoList'
+import { readNotices } from '../../api/machinery'
+import { formUrl } from './appSer/infoList'
 import { noticeDate, noticePicture, noticesOf, noticeUrl } from '../notice'
 
 // addresses from replies are checked against the app's own route table

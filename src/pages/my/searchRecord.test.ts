@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { infoFieldTable } from '../../store/infoFields'
-import { detailUrl, filterMine, mineQuery, readMine } from './searchRecord'
+import { mineQuery, readMine } from '../../api/machinery'
+import { detailUrl, filterMine } from './searchRecord'
 import { canEdit, detailLines, editUrl, heading } from './recordDetail'
 
 const row = (id: string, title: string, createBy = 'lanhe_leader') => ({ id, dataType: 'chunqiugeng', title, createBy, createTime: '2026-12-01 09:00:00' })

@@ -4,7 +4,7 @@ import { around, assertDecoder, isFigure, isRec, isText, listOf, MARKUP, orNull,
 import { readMenu } from '../../api/info'
 import { entryRoute, hubEntries } from './index'
 import { fieldValue, readAmount } from './infoFill'
-import { storedReport } from '../../common/machineryReport'
+import { storedReport } from '../../api/machinery'
 import { byUse, cardValues, columnOption, ringOption, waterRecords, yearList } from './slxq'
 import { scannedAction } from './theform'
 import { readShareLists } from '../../api/dataSharing'
