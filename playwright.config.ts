@@ -32,7 +32,9 @@ export default defineConfig({
   timeout: 30000,
   expect: { timeout: 8000 },
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // the suites mostly wait on the app's own timers (eight workers kept an 8-core machine at about
+  // 1.4 cores busy), so a CI machine of 8 cores runs 8 of them
+  workers: process.env.CI ? 8 : 4,
   reporter: [['list']],
   use: {
     viewport: { width: 375, height: 812 },

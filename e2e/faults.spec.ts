@@ -5,7 +5,7 @@
  * error or unhandled rejection (the fixture fails the test on one).
  */
 import type { Page, Route } from '@playwright/test'
-import { test, expect, standIn, topPage } from './fixtures'
+import { test, expect, inSameOrigin, standIn, topPage } from './fixtures'
 import { builtRoutes } from './routes'
 import { signInAsOfficial, shortTimeouts, REQUEST_TIMEOUT, relaunchAt, fulfillRewritten } from './walk'
 
@@ -23,6 +23,13 @@ type Fault =
   | 'null lists'
 
 const FAULTS: Fault[] = ['500', '404', '401', 'time-out', 'no answer', 'reset', 'empty body', 'HTML', 'truncated JSON', 'wrong types', 'null lists']
+/**
+ * Against the same-origin stand-in, one fault of each way a failure reaches the app (a status, a
+ * time-out, a broken connection, a proxy's error page, a reply of the app's origin cut short): the
+ * same screens then ask the app's own origin, and the faults are made in the browser alike in both
+ * shapes, so the decoding faults run once, against the servers' own ports.
+ */
+const SAME_ORIGIN_FAULTS: Fault[] = ['500', 'time-out', 'reset', 'HTML', 'truncated JSON']
 
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
 
@@ -93,7 +100,7 @@ for (const { path } of routes) {
         return faulty(route, fault, hanging)
       })
     }
-    for (const f of FAULTS) {
+    for (const f of inSameOrigin() ? SAME_ORIGIN_FAULTS : FAULTS) {
       fault = f
       const before = errors.length
       expect(await relaunchAt(page, path), `${path} is not in the built app`).toBe(true)

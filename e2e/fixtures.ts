@@ -24,6 +24,11 @@ function deployment(): Deployment {
   return { portBase: given.portBase ?? Number(process.env.E2E_PORT_BASE ?? 18080), sameOrigin: given.sameOrigin ?? false }
 }
 
+/** Whether the current test runs against the stand-in in the same-origin deployment shape. */
+export function inSameOrigin(): boolean {
+  return deployment().sameOrigin
+}
+
 const at = (port: number, path = '') => `http://127.0.0.1:${port}${path}`
 const appOf = (d: Deployment) => at(d.portBase + 10)
 
