@@ -161,6 +161,24 @@ test('signing in with "记住密码" cleared forgets what was remembered', async
   expect(await stored(page, 'HCuname')).toBeNull()
 })
 
+test('an expert\'s sign-in asks the expert check with the new token, and the server answers it', async ({ page }) => {
+  const checks: { token: string | null; status: Promise<number> }[] = []
+  page.on('request', (r) => {
+    if (r.url().startsWith(`${standIn.main}/app/wxc/decideISexpert`) && r.method() === 'POST') {
+      checks.push({ token: r.headers()['token'] ?? null, status: r.response().then((res) => res?.status() ?? 0) })
+    }
+  })
+  await launchApp(page)
+  const f = await openLogin(page)
+  await f.account.fill('lanhe_expert')
+  await f.password.fill('Expert@2026')
+  await f.submit.click()
+  await expect(toast(page, '登录成功！')).toBeVisible()
+  await expect.poll(() => checks.length).toBe(1)
+  expect(checks[0]!.token).toBe(await stored(page, 'token'))
+  expect(await checks[0]!.status).toBe(200)
+})
+
 test('the empty form is checked field by field and sends nothing', async ({ page }) => {
   let sent = 0
   page.on('request', (r) => {
