@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showNotice: vi.fn() }))
-const client = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('../platform/feedback', () => feedback)
-vi.mock('./request', () => client)
 vi.mock('./signInPrompt', () => ({ askSignIn: vi.fn() }))
 
-import { aboveZero, loadTextOptions, submitRecord, textOptions, userIdOf, userIdOrSignIn } from './entryForm'
+import { aboveZero, submitRecord, textOptions, userIdOf, userIdOrSignIn } from './entryForm'
 
 beforeEach(() => {
   feedback.showToast.mockReset()
   feedback.showNotice.mockReset()
-  client.request.mockReset()
 })
 
 describe('user id of the signed-in user', () => {
@@ -53,27 +50,17 @@ describe('option lists', () => {
     ])
     expect(textOptions('晴')).toBeNull()
   })
-
-  it('load from the named field; a failed request gives null', async () => {
-    client.request.mockResolvedValueOnce({ statu: true, data: { code: 0, Province: ['山东省'] } })
-    expect(await loadTextOptions('/app/wxc/getProvince', 'Province')).toEqual([{ label: '山东省', value: '山东省' }])
-    client.request.mockResolvedValueOnce({ statu: false, msg: '服务器错误！' })
-    expect(await loadTextOptions('/app/wxc/getProvince', 'Province')).toBeNull()
-    expect(feedback.showNotice).not.toHaveBeenCalled()
-  })
 })
 
 describe('submitting a record', () => {
-  it('posts it as JSON and confirms with the success toast', async () => {
-    client.request.mockResolvedValue({ statu: true, data: { code: 0 } })
-    expect(await submitRecord('/app/wxc/addjgcj', { name: '大白菜' }, '添加成功！')).toBe(true)
-    expect(client.request).toHaveBeenCalledWith('/app/wxc/addjgcj', { method: 'POST', data: { name: '大白菜' } })
+  it('confirms a record taken with the success toast', async () => {
+    expect(await submitRecord(Promise.resolve({ statu: true, data: true }), '添加成功！')).toBe(true)
     expect(feedback.showToast).toHaveBeenCalledWith('添加成功！', 'success')
+    expect(feedback.showNotice).not.toHaveBeenCalled()
   })
 
   it('shows the server message in a notice when refused', async () => {
-    client.request.mockResolvedValue({ statu: false, msg: '车牌号不完整' })
-    expect(await submitRecord('/app/wxc/addSCXX', {}, '提交成功！')).toBe(false)
+    expect(await submitRecord(Promise.resolve({ statu: false, msg: '车牌号不完整' }), '提交成功！')).toBe(false)
     expect(feedback.showNotice).toHaveBeenCalledWith('车牌号不完整')
     expect(feedback.showToast).not.toHaveBeenCalled()
   })

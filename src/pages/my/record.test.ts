@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { actionWidth, cellText, columnWidth, listBody, recordConfig, recordRows, withoutRow, type RecordKind } from './record'
+import { recordRows, type RecordKind } from '../../api/reports'
+import { actionWidth, cellText, columnWidth, listBody, recordConfig, withoutRow } from './record'
 
 const shape = (into: RecordKind) => {
   const c = recordConfig(into)
   return {
-    list: c.list,
-    remove: c.remove,
+    kind: c.kind,
     body: listBody(c, 42),
     columns: c.columns.map((col) => [col.title, col.field, columnWidth(col, c), col.unit ?? '']),
     action: actionWidth(c),
@@ -15,8 +15,7 @@ const shape = (into: RecordKind) => {
 describe('record table configurations', () => {
   it('collected prices: fixed widths and units, the action column an equal fifth', () => {
     expect(shape('priceCollect')).toEqual({
-      list: '/app/wxc/selectJGCJtable',
-      remove: '/app/wxc/deleteJGCJtable',
+      kind: 'priceCollect',
       body: { createUser: 42 },
       columns: [
         ['菜品', 'name', '29%', ''],
@@ -30,7 +29,7 @@ describe('record table configurations', () => {
 
   it('vehicle registrations: five columns without widths share 100% with the action column', () => {
     const s = shape('msginput')
-    expect(s).toMatchObject({ list: '/app/wxc/selectPFCStable', remove: '/app/wxc/deletePFCStable', body: { createUser: 42 } })
+    expect(s).toMatchObject({ kind: 'msginput', body: { createUser: 42 } })
     expect(s.columns.map((c) => c.slice(0, 2))).toEqual([
       ['菜品', 'caipin'],
       ['车牌', 'clhp'],
@@ -44,8 +43,7 @@ describe('record table configurations', () => {
 
   it('presale reports send userId and show towns, name, quantity and area', () => {
     expect(shape('unsalable')).toEqual({
-      list: '/app/uns/selectUnsalabletable',
-      remove: '/app/uns/deleteUnsalabletable',
+      kind: 'unsalable',
       body: { userId: 42 },
       columns: [
         ['乡镇', 'towns', '29%', ''],
@@ -59,7 +57,7 @@ describe('record table configurations', () => {
 
   it('shop applications send userId and code their kind and registrations', () => {
     const s = shape('createshop')
-    expect(s).toMatchObject({ list: '/app/wxc/selectCreateShop', remove: '/app/wxc/deleteCreateShop', body: { userId: 42 } })
+    expect(s).toMatchObject({ kind: 'createshop', body: { userId: 42 } })
     expect(s.columns.map((c) => c[1])).toEqual(['name', 'phone', 'type', 'isCreateZc', 'isCreateZf'])
   })
 

@@ -1,10 +1,11 @@
 /**
  * The submission record table: one configuration per kind of submission (`into`), chosen
- * by the page's query. Each names its list and delete calls, the body field carrying the
- * user's id, and its columns (title, record field, width, unit, code table).
+ * by the page's query. Each names its kind (whose list and delete calls src/api/reports.ts
+ * holds), the body field carrying the user's id, and its columns (title, record field, width,
+ * unit, code table).
  */
-import { API } from '../../common/endpoints'
-import { isRecord, recordList, text, type Rec } from '../../common/narrow'
+import type { RecordKind } from '../../api/reports'
+import { text, type Rec } from '../../common/narrow'
 import type { UserId } from '../../types/collect'
 
 export interface RecordColumn {
@@ -18,13 +19,10 @@ export interface RecordColumn {
   codes?: Readonly<Record<string, string>>
 }
 
-export type RecordKind = 'priceCollect' | 'msginput' | 'unsalable' | 'createshop'
-
 export interface RecordConfig {
-  list: string
+  kind: RecordKind
   /** body field of the list call holding the user's id */
   body: 'createUser' | 'userId'
-  remove: string
   columns: RecordColumn[]
 }
 
@@ -32,9 +30,8 @@ const REGISTERED = { '0': '未注册', '1': '已注册' }
 
 export const RECORD_CONFIGS: Readonly<Record<RecordKind, RecordConfig>> = {
   priceCollect: {
-    list: API.selectJGCJtable,
+    kind: 'priceCollect',
     body: 'createUser',
-    remove: API.deleteJGCJtable,
     columns: [
       { title: '菜品', field: 'name', width: '29%' },
       { title: '最高价', field: 'height', width: '18%', unit: '(元/KG)' },
@@ -43,9 +40,8 @@ export const RECORD_CONFIGS: Readonly<Record<RecordKind, RecordConfig>> = {
     ],
   },
   msginput: {
-    list: API.selectPFCStable,
+    kind: 'msginput',
     body: 'createUser',
-    remove: API.deletePFCStable,
     columns: [
       { title: '菜品', field: 'caipin' },
       { title: '车牌', field: 'clhp' },
@@ -55,9 +51,8 @@ export const RECORD_CONFIGS: Readonly<Record<RecordKind, RecordConfig>> = {
     ],
   },
   unsalable: {
-    list: API.selectUnsalabletable,
+    kind: 'unsalable',
     body: 'userId',
-    remove: API.deleteUnsalabletable,
     columns: [
       { title: '乡镇', field: 'towns', width: '29%' },
       { title: '名称', field: 'productName', width: '18%' },
@@ -66,9 +61,8 @@ export const RECORD_CONFIGS: Readonly<Record<RecordKind, RecordConfig>> = {
     ],
   },
   createshop: {
-    list: API.selectCreateShop,
+    kind: 'createshop',
     body: 'userId',
-    remove: API.deleteCreateShop,
     columns: [
       { title: '名称', field: 'name' },
       { title: '电话', field: 'phone' },
@@ -104,11 +98,6 @@ export function cellText(row: Rec, column: RecordColumn): string {
 /** Body of the list call: the user's id under the configured field. */
 export function listBody(config: RecordConfig, userId: UserId): Record<string, UserId> {
   return { [config.body]: userId }
-}
-
-/** Rows of a list reply, or null when it has no `list`. */
-export function recordRows(body: unknown): Rec[] | null {
-  return isRecord(body) ? recordList(body.list) : null
 }
 
 /** The rows without the one deleted (that very row, even when another has the same id). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { nextReport, presaleCheck, presaleToSend, productKinds, startReport } from './unsalable'
+import { productKinds } from '../../api/reports'
+import { nextReport, presaleCheck, presaleToSend, startReport } from './unsalable'
 
 const good = {
   ...startReport(['澜禾镇', '东岭镇'], 5, new Date(2026, 6, 1)),

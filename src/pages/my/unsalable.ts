@@ -1,12 +1,10 @@
 /**
- * Presale registration: the form's start, the product kinds of the reply, the checks in
- * field order, the record it sends and what stays after a success.
+ * Presale registration: the form's start, the checks in field order, the record it sends and what stays after a success.
  */
 import { aboveZero } from '../../common/entryForm'
 import { isMobile } from '../../common/mobile'
 import { formatDate } from '../../common/customDate'
-import { isRecord, recordList, text } from '../../common/narrow'
-import type { FieldValue, SelectOption } from '../../types/form'
+import type { FieldValue } from '../../types/form'
 import type { PresaleReport, UserId } from '../../types/collect'
 import { SUBMIT_TIME } from './priceCollect'
 
@@ -24,13 +22,6 @@ export function startReport(towns: readonly string[], userId: UserId | '', today
     date: '',
     userId,
   }
-}
-
-/** Product kinds of the `app/uns/productType` reply (`dictlist[].itemText`), or null. */
-export function productKinds(body: unknown): SelectOption[] | null {
-  const list = isRecord(body) ? recordList(body.dictlist) : null
-  if (!list) return null
-  return list.map((d) => text(d.itemText)).filter((t) => t !== '').map((t) => ({ label: t, value: t }))
 }
 
 const blank = (v: FieldValue) => v === null || v === undefined || String(v).trim() === ''
