@@ -3,6 +3,7 @@
  * suggestion reply and the highlighted rich text of a suggestion.
  */
 import { escapeHtml } from '../common/html'
+import { HIGHLIGHT } from '../common/charts/palette'
 
 export const HISTORY_KEY = 'OldKeys'
 export const HISTORY_MAX = 10
@@ -48,7 +49,7 @@ export function highlight(name: string, typed: string): string {
   const before = escapeHtml(name.slice(0, at))
   const match = escapeHtml(typed)
   const after = escapeHtml(name.slice(at + typed.length))
-  return `<div>${before}<span style="color:#333FFF;font-size:1.2em">${match}</span>${after}</div>`
+  return `<div>${before}<span style="color:${HIGHLIGHT};font-size:1.2em">${match}</span>${after}</div>`
 }
 
 /**

@@ -130,7 +130,7 @@ export async function showModal(o: ModalOptions): Promise<boolean> {
     message: o.content,
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#0A1870',
+    confirmButtonColor: 'var(--accent)',
   }
   let kit: typeof import('./dialog')
   try {

@@ -83,15 +83,15 @@ export async function readPicture(detector: Detector, picture: Blob): Promise<st
 }
 
 const STYLE = `
-.scanner{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#000;color:#fff;font-size:15px}
+.scanner{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:var(--backdrop);color:var(--on-dark);font-size:15px}
 .scanner video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .scanner__frame[hidden]{display:block;visibility:hidden}
-.scanner__frame{position:relative;margin:auto;width:min(70vw,300px);aspect-ratio:1;border:2px solid #2af598;border-radius:12px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)}
+.scanner__frame{position:relative;margin:auto;width:min(70vw,300px);aspect-ratio:1;border:2px solid var(--scan-frame);border-radius:12px;box-shadow:0 0 0 100vmax var(--scan-veil)}
 .scanner__status{position:relative;padding:0 24px;text-align:center;line-height:1.6;min-height:3.2em}
 .scanner__bar{position:relative;display:flex;gap:16px;justify-content:center;padding:20px 16px calc(28px + env(safe-area-inset-bottom))}
 .scanner__bar button{min-width:120px;height:42px;border:0;border-radius:21px;font-size:15px;cursor:pointer}
-.scanner__pick{background:#2e9d5b;color:#fff}
-.scanner__cancel{background:rgba(255,255,255,.2);color:#fff}
+.scanner__pick{background:var(--scan-pick);color:var(--on-dark)}
+.scanner__cancel{background:var(--scan-cancel);color:var(--on-dark)}
 `
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text = ''): HTMLElementTagNameMap[K] {

@@ -6,6 +6,7 @@
 import type { AxisRange } from './bounds'
 import type { Line } from './series'
 import { escapeHtml } from '../html'
+import { CHART_GROUND, CHART_TITLE, RISE } from './palette'
 
 export type ChartOption = Record<string, unknown>
 
@@ -93,7 +94,7 @@ export function lineOption(input: LineOptionInput): ChartOption {
                 show: true,
                 position: 'insideEndTop',
                 color: m.color,
-                backgroundColor: '#fff',
+                backgroundColor: CHART_GROUND,
                 padding: [1, 3],
                 fontSize: FONT,
                 formatter: m.label ?? String(m.value),
@@ -104,7 +105,7 @@ export function lineOption(input: LineOptionInput): ChartOption {
       : {}),
   }))
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
     textStyle: { fontSize: FONT },
     legend: { show: true, top: 4, textStyle: { fontSize: FONT }, type: 'scroll' },
@@ -145,7 +146,7 @@ export interface RingOptionInput {
 export function ringOption(input: RingOptionInput): ChartOption {
   const { slices, outerRadius, ringWidth = 20 } = input
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
     textStyle: { fontSize: FONT },
     title: {
@@ -154,8 +155,8 @@ export function ringOption(input: RingOptionInput): ChartOption {
       left: 'center',
       top: 'middle',
       itemGap: 4,
-      textStyle: { color: input.titleColor ?? '#666666', fontSize: 15, fontWeight: 'normal' },
-      subtextStyle: { color: input.subtitleColor ?? '#D52648', fontSize: 15 },
+      textStyle: { color: input.titleColor ?? CHART_TITLE, fontSize: 15, fontWeight: 'normal' },
+      subtextStyle: { color: input.subtitleColor ?? RISE, fontSize: 15 },
     },
     tooltip: {
       trigger: 'item',

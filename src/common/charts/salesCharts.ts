@@ -7,6 +7,7 @@
  */
 import type { ChartOption } from './options'
 import type { Point } from './series'
+import { AXIS_TEXT, CHART_GROUND, COLUMN_COLOURS, ROSE_COLOURS, SHARE_FILL_END, SHARE_LINE } from './palette'
 
 export interface NamedSeries {
   name: string
@@ -24,12 +25,10 @@ export function scrollingWidth(categories: number, inView = CATEGORIES_IN_VIEW):
   return `max(100%, ${((Math.max(0, categories) / inView) * 100).toFixed(2)}% * var(--text-scale, 1))`
 }
 
-const ROSE_COLOURS = ['#4f6df5', '#23b899', '#f7b500', '#d52648', '#8e5cf7', '#13c2c2', '#fa8c16', '#7b8db0']
-
 /** Rose chart: legend at the bottom floating left (tapping it does nothing), a white centre. */
 export function roseOption(slices: readonly { name: string; value: number }[]): ChartOption {
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
     color: ROSE_COLOURS,
     textStyle: { fontSize: 11 },
@@ -49,7 +48,7 @@ export function roseOption(slices: readonly { name: string; value: number }[]): 
         roseType: 'radius',
         radius: ['18%', '66%'],
         center: ['50%', '44%'],
-        itemStyle: { borderColor: '#fff', borderWidth: 1 },
+        itemStyle: { borderColor: CHART_GROUND, borderWidth: 1 },
         label: { show: true, fontSize: 11, formatter: '{c}' },
         labelLine: { show: true, length: 6, length2: 6 },
         data: slices.map((s) => ({ name: s.name, value: s.value })),
@@ -58,15 +57,14 @@ export function roseOption(slices: readonly { name: string; value: number }[]): 
   }
 }
 
-const AXIS_TEXT = '#666'
 
 /** Column chart with one column per series and category: legend on top, font size 10, columns 20 wide, 4 apart. */
 export function columnOption(categories: readonly string[], series: readonly NamedSeries[]): ChartOption {
   const FONT = 10
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
-    color: ['#7b8db0', '#4f6df5'],
+    color: [...COLUMN_COLOURS],
     textStyle: { fontSize: FONT },
     // on the left, where a chart wider than its container is first seen
     legend: { show: true, top: 2, left: 8, selectedMode: false, textStyle: { fontSize: FONT } },
@@ -112,7 +110,7 @@ export function areaOption(categories: readonly string[], line: NamedSeries): Ch
   const numbers = line.data.filter((v): v is number => v !== null)
   const axis = numbers.length ? fiveLabelAxis(numbers) : null
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
     textStyle: { fontSize: 11 },
     legend: { show: false },
@@ -133,8 +131,8 @@ export function areaOption(categories: readonly string[], line: NamedSeries): Ch
         smooth: true,
         showSymbol: false,
         connectNulls: false,
-        lineStyle: { width: 1, color: '#4f6df5' },
-        itemStyle: { color: '#4f6df5' },
+        lineStyle: { width: 1, color: SHARE_LINE },
+        itemStyle: { color: SHARE_LINE },
         areaStyle: {
           opacity: 0.9,
           color: {
@@ -144,8 +142,8 @@ export function areaOption(categories: readonly string[], line: NamedSeries): Ch
             x2: 0,
             y2: 1,
             colorStops: [
-              { offset: 0, color: '#4f6df5' },
-              { offset: 1, color: 'rgba(79, 109, 245, 0.08)' },
+              { offset: 0, color: SHARE_LINE },
+              { offset: 1, color: SHARE_FILL_END },
             ],
           },
         },

@@ -5,13 +5,14 @@
  */
 import type { ChartOption } from './options'
 import type { Line } from './series'
+import { CHART_GROUND } from './palette'
 
 const FONT = 11
 
 /** Pie of named values: legend on top, white background, every slice labelled "name:value". */
 export function pieOption(slices: readonly { name: string; value: number }[]): ChartOption {
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
     textStyle: { fontSize: FONT },
     legend: { show: true, top: 4, type: 'scroll', textStyle: { fontSize: FONT } },
@@ -31,7 +32,7 @@ export function pieOption(slices: readonly { name: string; value: number }[]): C
 /** Line chart of named series: no legend, no vertical grid lines, a point mark at every value. */
 export function trendOption(categories: readonly string[], lines: readonly Line[]): ChartOption {
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
     textStyle: { fontSize: FONT },
     legend: { show: false },

@@ -2,7 +2,7 @@
  * The county board of the price index home: its two cards, the low-price warning and the
  * production-sales warning, each turning to its next entry on a timer.
  */
-import { FALL, RISE } from '../../common/charts/palette'
+import { FALL, NEUTRAL, RISE } from '../../common/charts/palette'
 import { warningPrices, warningState } from '../../common/charts/deviation'
 import { num, text, type Rec } from '../../common/narrow'
 
@@ -103,7 +103,7 @@ export interface WarningCard {
   arrow: 'up' | 'down' | null
 }
 
-export const WARNING_PLACEHOLDER: WarningCard = { prodcutName: '无', warningPrice: '-', price: '-', color: '#000000', arrow: null }
+export const WARNING_PLACEHOLDER: WarningCard = { prodcutName: '无', warningPrice: '-', price: '-', color: NEUTRAL, arrow: null }
 
 /** Above its warning: the current low price in red with an upward arrow; otherwise the current high price in green with a downward arrow. */
 export function warningCard(r: Rec): WarningCard {

@@ -1,8 +1,9 @@
 /** Rules of the review progress: the mark and the date of each step. */
 import type { ReviewStep } from '../../types/machinery'
 
-export const DONE_COLOUR = '#1E6FFF'
-export const PENDING_COLOUR = '#A0A0A0'
+/** The step marks' colours (from the palette). */
+export const DONE_COLOUR = 'var(--step-done)'
+export const PENDING_COLOUR = 'var(--step-pending)'
 
 /** A filled check-mark circle for a done step, a filled clock for a pending one, nothing otherwise. */
 export function stepMark(state: string): { icon: string; colour: string } | null {

@@ -1,5 +1,6 @@
 /** Water use by township: the year list, the records in order of use, the key figures and the two charts. */
 import type { ChartOption } from '../../common/charts/options'
+import { CHART_GROUND, GRID_LINE, WATER_CARDS, WATER_COLUMN } from '../../common/charts/palette'
 import { isRecord, num, recordList, text, textList } from '../../common/narrow'
 import type { KeyCard } from '../../components/keyFigureCarousel'
 import type { WaterRecord } from '../../types/enterprise'
@@ -35,10 +36,10 @@ export function byUse(records: readonly WaterRecord[]): WaterRecord[] {
 /** The four key-figure cards before any data: a town's name on cards 0 and 3, "137.5" on cards 1 and 2. */
 export function placeholderCards(town: string): KeyCard[] {
   return [
-    { label: '用水最高', value: town, unit: '', from: '#E0C3FC', to: '#B5FFFC' },
-    { label: '平均用水量', value: '137.5', unit: UNIT, from: '#FFBBEC', to: '#A9C9FF' },
-    { label: '用水总量', value: '137.5', unit: UNIT, from: '#FF5ACD', to: '#FBDA61' },
-    { label: '用水最低', value: town, unit: '', from: '#08AEEA', to: '#2AF598' },
+    { label: '用水最高', value: town, unit: '', from: WATER_CARDS[0][0], to: WATER_CARDS[0][1] },
+    { label: '平均用水量', value: '137.5', unit: UNIT, from: WATER_CARDS[1][0], to: WATER_CARDS[1][1] },
+    { label: '用水总量', value: '137.5', unit: UNIT, from: WATER_CARDS[2][0], to: WATER_CARDS[2][1] },
+    { label: '用水最低', value: town, unit: '', from: WATER_CARDS[3][0], to: WATER_CARDS[3][1] },
   ]
 }
 
@@ -55,7 +56,7 @@ export function cardValues(ordered: readonly WaterRecord[]): [string, string, st
 /** The column chart; it is drawn as wide as its townships need and scrolls sideways in its box (four in view). */
 export function columnOption(ordered: readonly WaterRecord[]): ChartOption {
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
     legend: { show: false },
     tooltip: { trigger: 'axis', formatter: (p: { name: string; value: number }[]) => `${escapeHtml(String(p[0]?.name ?? ''))}：${p[0]?.value ?? ''}${UNIT}` },
@@ -67,7 +68,7 @@ export function columnOption(ordered: readonly WaterRecord[]): ChartOption {
       axisTick: { alignWithLabel: true },
       splitLine: { show: false },
     },
-    yAxis: { type: 'value', splitNumber: 7, axisLabel: { fontSize: 11 }, splitLine: { show: true, lineStyle: { type: 'dashed', color: '#e5e5e5' } } },
+    yAxis: { type: 'value', splitNumber: 7, axisLabel: { fontSize: 11 }, splitLine: { show: true, lineStyle: { type: 'dashed', color: GRID_LINE } } },
     series: [
       {
         type: 'bar',
@@ -82,8 +83,8 @@ export function columnOption(ordered: readonly WaterRecord[]): ChartOption {
             x2: 0,
             y2: 1,
             colorStops: [
-              { offset: 0, color: '#3980FF' },
-              { offset: 1, color: 'rgba(57, 128, 255, 0.5)' },
+              { offset: 0, color: WATER_COLUMN[0] },
+              { offset: 1, color: WATER_COLUMN[1] },
             ],
           },
         },
@@ -96,7 +97,7 @@ export function columnOption(ordered: readonly WaterRecord[]): ChartOption {
 export function ringOption(ordered: readonly WaterRecord[]): ChartOption {
   const outer = 80
   return {
-    backgroundColor: '#fff',
+    backgroundColor: CHART_GROUND,
     animation: true,
     title: { text: '', subtext: '' },
     tooltip: { trigger: 'item', formatter: (p: { name: string; value: number; percent: number }) => `${escapeHtml(String(p.name ?? ''))}：${p.value}${UNIT}（${p.percent}%）` },
@@ -108,7 +109,7 @@ export function ringOption(ordered: readonly WaterRecord[]): ChartOption {
         center: ['35%', '50%'],
         label: { show: false },
         labelLine: { show: false },
-        itemStyle: { borderColor: '#fff', borderWidth: 1 },
+        itemStyle: { borderColor: CHART_GROUND, borderWidth: 1 },
         data: ordered.map((r) => ({ name: r.xiangzhen, value: toWan(r.yongshuiLiang) })),
       },
     ],

@@ -5,6 +5,7 @@
 import { text, type Rec } from '../../common/narrow'
 import {
   averageText,
+  CHART_TITLE,
   changeText,
   deviation,
   FALL,
@@ -66,7 +67,7 @@ export function warningRing(list: readonly Warned[], height: number): ChartOptio
     slices,
     title: CENTRE_TITLE,
     subtitle: average,
-    titleColor: '#666666',
+    titleColor: CHART_TITLE,
     subtitleColor: RISE,
     outerRadius: Math.round(height * 0.26),
     ringWidth: 20,

@@ -1,7 +1,7 @@
-/** Colours of the "●" state badges of the reporting notices and the filling history. */
-export const AMBER = '#A86500'
-export const INDIGO = '#4B50C8'
-export const GREY = '#767676'
+/** Colours of the "●" state badges of the reporting notices and the filling history (from the palette). */
+export const AMBER = 'var(--badge-open)'
+export const INDIGO = 'var(--badge-approved)'
+export const GREY = 'var(--badge-closed)'
 
 export const IN_PROGRESS = '进行中'
 export const APPROVED = '审核通过'
