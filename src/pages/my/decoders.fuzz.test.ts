@@ -8,7 +8,8 @@ import { introText } from './experts'
 import { readMine } from '../../api/machinery'
 import { detailUrl } from './searchRecord'
 import { productKinds, recordRows } from '../../api/reports'
-import { appVersionOf } from './my'
+import { appVersionOf } from '../../api/my'
+import { readMenu } from '../../api/info'
 import { carTiles } from './leader'
 import { cellText, recordConfig, RECORD_CONFIGS } from './record'
 import { menuOf, menuRoute } from './index1'
@@ -81,10 +82,10 @@ describe('own submissions and records', () => {
 describe('menus, options and versions', () => {
   it('the second my page menu opens routes under /pages/my/ or nothing, with loadable pictures', () => {
     const reply = { map: { all: [{ name: '我的问题', img: '/images/bch/mybch.png', pagePath: '/pages/my/question' }] } }
-    assertDecoder(menuOf, reply, orNull(listOf(recordOf({ name: isText, img: picture, pagePath: isText, path: isText }))))
+    assertDecoder((r) => { const items = readMenu(r); return items && menuOf(items) }, reply, orNull(listOf(recordOf({ name: isText, img: picture, pagePath: isText, path: isText }))))
     fc.assert(
       fc.property(around(reply), (r) => {
-        for (const item of menuOf(r) ?? []) expect(menuRoute(item).startsWith('/pages/my/')).toBe(true)
+        for (const item of menuOf(readMenu(r) ?? [])) expect(menuRoute(item).startsWith('/pages/my/')).toBe(true)
       }),
       { numRuns: RUNS },
     )

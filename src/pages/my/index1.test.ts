@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readMenu } from '../../api/info'
 import { menuBody, menuOf, menuPath, menuPicture, menuRoute } from './index1'
 
 describe('the route of a menu item', () => {
@@ -37,14 +38,14 @@ describe('the menu reply', () => {
         ],
       },
     }
-    expect(menuOf(body)).toEqual([
+    expect(menuOf(readMenu(body)!)).toEqual([
       { name: '我的识别', img: '/static/my/mybch.png', pagePath: '/pages/my/mybch', path: 'mybch' },
       { name: '我的问题', img: 'q.png', pagePath: '/pages/my/question', path: 'question?tab=1' },
     ])
   })
 
   it.each([null, { code: 0 }, { map: null }, { map: {} }, { map: { all: null } }])('%j has no menu', (body) => {
-    expect(menuOf(body)).toBeNull()
+    expect(readMenu(body)).toBeNull()
   })
 
   it.each([

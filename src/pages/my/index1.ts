@@ -1,9 +1,10 @@
 /**
- * The second my page's menu: the items of the `map.all` reply, each with the route the
- * app derives from the server's `pagePath` and the picture to show.
+ * The second my page's menu: the items of the menu reply, each with the route the app
+ * derives from the server's `pagePath` and the picture to show.
  */
+import type { MenuItem as MenuReplyItem } from '../../api/info'
 import { pictureUrl } from '../../common/assets'
-import { isRecord, recordList, text } from '../../common/narrow'
+import { text } from '../../common/narrow'
 
 export interface MenuItem {
   name: string
@@ -39,15 +40,9 @@ export function menuRoute(item: Pick<MenuItem, 'path'>): string {
   return '/pages/my/' + item.path
 }
 
-/** The menu of a reply (`map`, list `all`), or null when the reply has none. */
-export function menuOf(body: unknown): MenuItem[] | null {
-  const map = isRecord(body) && isRecord(body.map) ? body.map : null
-  const list = map ? recordList(map.all) : null
-  if (!list) return null
-  return list.map((r) => {
-    const pagePath = text(r.pagePath)
-    return { name: text(r.name), img: menuPicture(text(r.img)), pagePath, path: menuPath(pagePath) }
-  })
+/** The menu's items with the app's own pictures and their routes' page names. */
+export function menuOf(items: readonly MenuReplyItem[]): MenuItem[] {
+  return items.map((r) => ({ name: r.name, img: menuPicture(r.img), pagePath: r.pagePath, path: menuPath(r.pagePath) }))
 }
 
 /** The body of the menu request: the user's id, or "-1" without a user or an id. */

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import {
   HELP_PATH,
   POEM,
-  appVersionOf,
   memberInfoOf,
   needsUpdate,
   randomMaxim,
 } from './my'
+import { appVersionOf } from '../../api/my'
 import { siteAddress } from '../../platform/webAddress'
 
 const MAXIM = '〈maxim〉'

@@ -1,9 +1,8 @@
 /**
  * The my page's rules: what the header shows for the signed-in user, the maxims shown
- * when there is nothing else to show, the version reply and its comparison with the
- * installed version.
+ * when there is nothing else to show, and whether the server's version calls for an update.
  */
-import { isRecord, text } from '../../common/narrow'
+import { text } from '../../common/narrow'
 import type { UserRecord } from '../../types/user'
 
 export const POEM: readonly string[] = [
@@ -52,21 +51,6 @@ export function memberInfoOf(user: UserRecord | null | undefined, maxim: () => s
   // a record without `mobile` shows a blank line; only an empty number falls back to a maxim
   if (user.mobile !== '') return { name, avatar, details: text(user.mobile) }
   return { name, avatar, details: maxim() }
-}
-
-/** The version record of a version reply: the server's version name and the package address. */
-export interface AppVersion {
-  appVersion: string
-  appDownloadUrl: string
-}
-
-/** `kqAppVersion` of the reply, or null when the reply carries no usable version. */
-export function appVersionOf(body: unknown): AppVersion | null {
-  const rec = isRecord(body) && isRecord(body.kqAppVersion) ? body.kqAppVersion : null
-  if (!rec) return null
-  const appVersion = text(rec.appVersion).trim()
-  if (!appVersion) return null
-  return { appVersion, appDownloadUrl: text(rec.appDownloadUrl).trim() }
 }
 
 /** Any other version name than the installed one (newer or older) calls for the update. */

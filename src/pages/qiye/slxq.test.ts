@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { byUse, cardValues, columnOption, ringOption, toWan, waterRecords, yearList } from './slxq'
+import { waterRecords, yearList } from '../../api/enterprise'
+import { byUse, cardValues, columnOption, ringOption, toWan } from './slxq'
 
 const M = 1_000_000
 const fourTownships = { result: [

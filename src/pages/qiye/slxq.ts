@@ -1,7 +1,6 @@
-/** Water use by township: the year list, the records in order of use, the key figures and the two charts. */
+/** Water use by township: the records in order of use, the key figures and the two charts. */
 import type { ChartOption } from '../../common/charts/options'
 import { CHART_GROUND, GRID_LINE, WATER_CARDS, WATER_COLUMN } from '../../common/charts/palette'
-import { isRecord, num, recordList, text, textList } from '../../common/narrow'
 import type { KeyCard } from '../../components/keyFigureCarousel'
 import type { WaterRecord } from '../../types/enterprise'
 import { escapeHtml } from '../../common/html'
@@ -11,18 +10,6 @@ export const UNIT = '万m³'
 /** Cubic metres in 万m³: divided by 1,000, rounded to a whole number, divided by 10 (one decimal). */
 export function toWan(m3: number): number {
   return Math.round(m3 / 1000) / 10
-}
-
-/** The years of a year-list reply (`result`), in the server's order; null when it has no list. */
-export function yearList(body: unknown): string[] | null {
-  return isRecord(body) ? textList(body.result) : null
-}
-
-/** The township records of a reply (`result`); a missing or unreadable use counts as 0. Null when there is no list. */
-export function waterRecords(body: unknown): WaterRecord[] | null {
-  const rows = isRecord(body) ? recordList(body.result) : null
-  if (!rows) return null
-  return rows.map((r) => ({ xiangzhen: text(r.xiangzhen), yongshuiLiang: Math.max(0, num(r.yongshuiLiang) ?? 0) }))
 }
 
 /** Largest use first; equal uses keep the server's order. */
