@@ -5,9 +5,10 @@
  */
 import { API } from '../common/endpoints'
 import { isRecord, recordList, text, type Rec } from '../common/narrow'
+import { config } from '../config'
 import { request, type Outcome, type ReplyBody } from '../common/request'
 import { encodeQueryPart } from '../platform/http'
-import type { ArticleSummary, DetailKind, DetailRecord, KnowledgeCategory } from '../types/info'
+import type { ArticleSummary, DetailKind, DetailRecord, InvestPolicy, InvestProject, KnowledgeCategory, LandUse } from '../types/info'
 
 /** `map[0].list` of an article list reply, or null when the reply carries no such list. */
 export function readArticles(body: unknown): ArticleSummary[] | null {
@@ -17,9 +18,14 @@ export function readArticles(body: unknown): ArticleSummary[] | null {
   return list && list.map((r) => ({ id: text(r.id), title: text(r.title), time: text(r.time), redNum: text(r.redNum) }))
 }
 
-/** One page of the articles of `type`: `count` records from `offset`; null when the request failed, [] when the page holds none. */
-export async function policyList(type: string, offset: number, count: number): Promise<ArticleSummary[] | null> {
-  const res = await request(API.policyList, { method: 'GET', pathData: { type, startpage: offset, endPage: count } })
+/** The offset and count of page `page` (from 1) of `size` records. */
+export function pageWindow(page: number, size: number): { startpage: number; endPage: number } {
+  return { startpage: size * (page - 1), endPage: size }
+}
+
+/** Page `page` (from 1) of `size` articles of `type`; null when the request failed, [] when the page holds none. */
+export async function policyList(type: string, page: number, size: number): Promise<ArticleSummary[] | null> {
+  const res = await request(API.policyList, { method: 'GET', pathData: { type, ...pageWindow(page, size) } })
   return res.statu ? (readArticles(res.data) ?? []) : null
 }
 
@@ -154,4 +160,113 @@ export function readInspection(data: unknown): Rec | 'unknown' | null {
 export async function selectJCZ(code: string): Promise<Outcome<Rec | 'unknown' | null>> {
   const res = await request(API.selectJCZ, { method: 'POST', data: code })
   return res.statu ? { statu: true, data: readInspection(res.data satisfies ReplyBody) } : res
+}
+
+/* ---- the notices (information items of one type, searched by keyword) ---- */
+
+/** The information type of the notices. */
+export const NOTICE_TYPE = 128
+export const NOTICE_PAGE_SIZE = 10
+
+export interface NoticeRow {
+  id: string
+  title: string
+  keyWord: string
+  time: unknown
+  redNum: string
+  tittleimage: string
+}
+
+/** Query of page `page` (from 1): offset and count of its rows, and the keyword ('' for none). */
+export function noticeQuery(page: number, searchKey: string): Record<string, string | number> {
+  return { type: NOTICE_TYPE, startpage: NOTICE_PAGE_SIZE * (page - 1), endPage: NOTICE_PAGE_SIZE, searchKey }
+}
+
+/** `map[0].list` of the reply, or null when the reply carries no list. */
+export function noticesOf(body: unknown): NoticeRow[] | null {
+  if (!isRecord(body) || !Array.isArray(body.map)) return null
+  const first: unknown = body.map[0]
+  const list = isRecord(first) ? recordList(first.list) : null
+  if (!list) return null
+  return list.map((r) => ({
+    id: text(r.id),
+    title: text(r.title),
+    keyWord: text(r.keyWord),
+    time: r.time,
+    redNum: text(r.redNum),
+    tittleimage: text(r.tittleimage),
+  }))
+}
+
+/** One page (from 1) of the notices holding `searchKey`; null when the request failed or the reply has no list. */
+export async function policyListBysearchKey(page: number, searchKey: string): Promise<NoticeRow[] | null> {
+  const res = await request(API.policyListBysearchKey, { method: 'GET', pathData: noticeQuery(page, searchKey) })
+  return res.statu ? noticesOf(res.data) : null
+}
+
+/* ---- the investment lists ---- */
+
+/** Records per page of the investment lists. */
+export const INVEST_PAGE_SIZE = 10
+
+function rowsAt(body: Rec, outer: string, inner: string): Rec[] {
+  const box = body[outer]
+  if (inner === '') return recordList(box) ?? []
+  return isRecord(box) ? (recordList(box[inner]) ?? []) : []
+}
+
+export function projectRows(body: Rec): InvestProject[] {
+  return rowsAt(body, 'list', '').map((r) => ({
+    id: text(r.id),
+    projectName: text(r.projectName),
+    publishTime: text(r.publishTime),
+    redNum: text(r.redNum),
+  }))
+}
+
+/** `list.list`, keeping only policies with an attachment; `served` counts all the server sent. */
+export function policyRows(body: Rec): { rows: InvestPolicy[]; served: number } {
+  const all = rowsAt(body, 'list', 'list').map((r) => ({
+    id: text(r.id),
+    title: text(r.title),
+    publishTime: text(r.publishTime),
+    createTime: text(r.createTime),
+    readNumber: text(r.readNumber),
+    accessory: text(r.accessory),
+  }))
+  return { rows: all.filter((p) => p.accessory.trim() !== ''), served: all.length }
+}
+
+export function landRows(body: Rec): LandUse[] {
+  return rowsAt(body, 'page', 'list').map((r) => ({
+    id: text(r.id),
+    plotLocation: text(r.plotLocation),
+    publishTime: text(r.publishTime),
+    readNumber: text(r.readNumber),
+  }))
+}
+
+const investPage = (path: string, page: number) => request(path, { method: 'GET', pathData: pageWindow(page, INVEST_PAGE_SIZE) })
+
+/** A page (from 1) of the investment projects. */
+export async function zsyzList(page: number): Promise<Outcome<InvestProject[]>> {
+  const res = await investPage(API.zsyzList, page)
+  return res.statu ? { statu: true, data: projectRows(res.data) } : res
+}
+
+/** A page (from 1) of the investment policies (those with an attachment, and how many came). */
+export async function zszcList(page: number): Promise<Outcome<{ rows: InvestPolicy[]; served: number }>> {
+  const res = await investPage(API.zszcList, page)
+  return res.statu ? { statu: true, data: policyRows(res.data) } : res
+}
+
+/** A page (from 1) of the land offers. */
+export async function yzydglList(page: number): Promise<Outcome<LandUse[]>> {
+  const res = await investPage(API.yzydglList, page)
+  return res.statu ? { statu: true, data: landRows(res.data) } : res
+}
+
+/** The download address of a policy attachment, its path percent-encoded as the query value. */
+export function fileDownloadAddress(path: string): string {
+  return `${config.baseUrl}${API.fileDownload}?filePath=${encodeQueryPart(path)}`
 }

@@ -5,15 +5,9 @@ import type { ArticleSummary, DetailKind } from '../../types/info'
 import { encodeQueryPart } from '../../platform/http'
 import { fetchScreenAhead } from '../../platform/nav'
 
-/** The offset and count of page `page` (from 1) of `size` records. */
-export function pageWindow(page: number, size: number): { startpage: number; endPage: number } {
-  return { startpage: size * (page - 1), endPage: size }
-}
-
 /** Asks for one page of the articles of `type`; null when the request failed. */
 export async function fetchArticles(type: string, page: number, size: number): Promise<PageReply<ArticleSummary> | null> {
-  const { startpage, endPage } = pageWindow(page, size)
-  const rows = await policyList(type, startpage, endPage)
+  const rows = await policyList(type, page, size)
   return rows && { rows }
 }
 

@@ -10,7 +10,8 @@ import { labourDate, labourUrl } from '../../components/home/supplyDemandRows'
 import { shownCounts, shownShipment, splitIcons, SHIPMENT_START } from './leader'
 import { readNotices } from '../../api/machinery'
 import { formUrl } from './appSer/infoList'
-import { noticeDate, noticePicture, noticesOf, noticeUrl } from '../notice'
+import { noticesOf } from '../../api/info'
+import { noticeDate, noticePicture, noticeUrl } from '../notice'
 
 // addresses from replies are checked against the app's own route table
 installScreens({ routeOf, screenLoader, loadError: { render: () => null } })

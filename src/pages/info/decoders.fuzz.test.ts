@@ -7,8 +7,8 @@ import { menuEntries, typeTarget } from './index'
 import { readComparison, readQuotes } from '../../common/marketSales'
 import { detailKind } from './policyDetail'
 import { resultRows } from './testData'
-import { attachmentsOf, landRows, policyRows, projectRows } from './zsyz'
-import { categoriesOf, EMPTY_DETAIL, readArticles, readDetail, readInspection, readMenu } from '../../api/info'
+import { attachmentsOf } from './zsyz'
+import { categoriesOf, EMPTY_DETAIL, landRows, policyRows, projectRows, readArticles, readDetail, readInspection, readMenu } from '../../api/info'
 
 /** The screens get a reply body only once it is a record. */
 const body = (template: unknown) => around(template).map((v): Rec => (isRecord(v) ? v : {}))

@@ -4,12 +4,12 @@ const request = vi.hoisted(() => vi.fn())
 const feedback = vi.hoisted(() => ({ showNotice: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 const downloadFile = vi.hoisted(() => vi.fn())
 const openDocument = vi.hoisted(() => vi.fn())
-vi.mock('../../common/request', () => ({ request }))
+vi.mock('../../common/request', async (orig) => ({ ...(await orig<typeof import('../../common/request')>()), request }))
 vi.mock('../../platform/feedback', () => feedback)
 vi.mock('../../platform/transfer', () => ({ downloadFile }))
 vi.mock('../../platform/document', () => ({ openDocument }))
 
-const z = await import('./zsyz')
+const z = { ...(await import('./zsyz')), ...(await import('../../api/info')) }
 const { config } = await import('../../config')
 
 afterEach(() => vi.clearAllMocks())
@@ -49,10 +49,10 @@ describe('list pages', () => {
 
   it('asks each list by offset and count, and shows the notice on a failure', async () => {
     request.mockResolvedValueOnce({ statu: true, data: { page: { list: [] } } })
-    expect(await z.fetchInvestPage(2, 3, (b) => ({ rows: z.landRows(b) }))).toEqual({ rows: [] })
+    expect(await z.shownPage(z.yzydglList(3))).toEqual({ rows: [] })
     expect(request).toHaveBeenCalledWith('/app/wxc/yzydglList', { method: 'GET', pathData: { startpage: 20, endPage: 10 } })
     request.mockResolvedValueOnce({ statu: false, msg: '服务器错误！' })
-    expect(await z.fetchInvestPage(0, 1, (b) => ({ rows: z.projectRows(b) }))).toBeNull()
+    expect(await z.shownPage(z.zsyzList(1))).toBeNull()
     expect(feedback.showNotice).toHaveBeenCalledWith('服务器错误！')
   })
 })
@@ -78,7 +78,7 @@ describe('attachments', () => {
   })
 
   it('downloads with the path percent-encoded as the query value', () => {
-    expect(z.downloadAddress('policy/a b&c=1/园区.png')).toBe(
+    expect(z.fileDownloadAddress('policy/a b&c=1/园区.png')).toBe(
       `${config.baseUrl}/app/wxc/fileDownload?filePath=policy%2Fa%20b%26c%3D1%2F%E5%9B%AD%E5%8C%BA.png`,
     )
   })

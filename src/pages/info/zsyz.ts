@@ -1,60 +1,18 @@
 /** The investment screen's rules: its tabs and lists, policy attachments and their download. */
-import { config } from '../../config'
-import { API } from '../../common/endpoints'
-import { isRecord, recordList, text, type Rec } from '../../common/narrow'
-import { request } from '../../common/request'
+import { fileDownloadAddress } from '../../api/info'
+import type { Outcome } from '../../common/request'
 import type { PageReply } from '../../common/paging'
-import { pageWindow } from '../../components/info/articleList'
 import { hideLoading, showLoading, showNotice, showToast } from '../../platform/feedback'
-import { encodeQueryPart } from '../../platform/http'
 import { downloadFile } from '../../platform/transfer'
 import { openDocument } from '../../platform/document'
 import type { ArticleSummary, InvestPolicy, InvestProject, LandUse } from '../../types/info'
 
-export const INVEST_PAGE_SIZE = 10
 export const TAB_LABELS = ['项目', '政策', '用地'] as const
 export type InvestTab = 0 | 1 | 2
 
 /** The tab a query opens: "2" policies, "3" land use, anything else projects. */
 export function tabOf(tab: string | undefined): InvestTab {
   return tab === '2' ? 1 : tab === '3' ? 2 : 0
-}
-
-function rowsAt(body: Rec, outer: string, inner: string): Rec[] {
-  const box = body[outer]
-  if (inner === '') return recordList(box) ?? []
-  return isRecord(box) ? (recordList(box[inner]) ?? []) : []
-}
-
-export function projectRows(body: Rec): InvestProject[] {
-  return rowsAt(body, 'list', '').map((r) => ({
-    id: text(r.id),
-    projectName: text(r.projectName),
-    publishTime: text(r.publishTime),
-    redNum: text(r.redNum),
-  }))
-}
-
-/** `list.list`, keeping only policies with an attachment; `served` counts all the server sent. */
-export function policyRows(body: Rec): { rows: InvestPolicy[]; served: number } {
-  const all = rowsAt(body, 'list', 'list').map((r) => ({
-    id: text(r.id),
-    title: text(r.title),
-    publishTime: text(r.publishTime),
-    createTime: text(r.createTime),
-    readNumber: text(r.readNumber),
-    accessory: text(r.accessory),
-  }))
-  return { rows: all.filter((p) => p.accessory.trim() !== ''), served: all.length }
-}
-
-export function landRows(body: Rec): LandUse[] {
-  return rowsAt(body, 'page', 'list').map((r) => ({
-    id: text(r.id),
-    plotLocation: text(r.plotLocation),
-    publishTime: text(r.publishTime),
-    readNumber: text(r.readNumber),
-  }))
 }
 
 /** A list row as the article rows show it. */
@@ -73,19 +31,14 @@ export function policyTime(p: InvestPolicy): string {
   return p.publishTime || p.createTime
 }
 
-const ENDPOINTS = [API.zsyzList, API.zszcList, API.yzydglList] as const
-
-/**
- * Asks for one page of a list; a failure shows the notice "提示" with the message and gives
- * null. `read` picks the rows out of the reply.
- */
-export async function fetchInvestPage<T>(tab: InvestTab, page: number, read: (body: Rec) => PageReply<T>): Promise<PageReply<T> | null> {
-  const res = await request(ENDPOINTS[tab], { method: 'GET', pathData: pageWindow(page, INVEST_PAGE_SIZE) })
+/** A page of a list as the paging takes it; a failure shows the notice "提示" with the message and gives null. */
+export async function shownPage<T>(sent: Promise<Outcome<T[] | { rows: T[] }>>): Promise<PageReply<T> | null> {
+  const res = await sent
   if (!res.statu) {
     void showNotice(res.msg)
     return null
   }
-  return read(res.data)
+  return Array.isArray(res.data) ? { rows: res.data } : res.data
 }
 
 export interface Attachment {
@@ -113,11 +66,6 @@ export function attachmentsOf(accessory: string): Attachment[] {
     .map((path) => ({ path, name: attachmentName(path), fileName: path.slice(path.lastIndexOf('/') + 1) }))
 }
 
-/** The download address of an attachment, its path percent-encoded as the query value. */
-export function downloadAddress(path: string): string {
-  return `${config.baseUrl}${API.fileDownload}?filePath=${encodeQueryPart(path)}`
-}
-
 /** A download that has not finished by then has stalled: it ends and the indicator goes. */
 export const ATTACHMENT_TIMEOUT = 30000
 
@@ -129,7 +77,7 @@ export async function openAttachment(a: Attachment): Promise<void> {
   showLoading('文件加载中', true)
   let file: Awaited<ReturnType<typeof downloadFile>>
   try {
-    file = await downloadFile(downloadAddress(a.path), undefined, { timeout: ATTACHMENT_TIMEOUT })
+    file = await downloadFile(fileDownloadAddress(a.path), undefined, { timeout: ATTACHMENT_TIMEOUT })
   } catch {
     hideLoading()
     return

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { NOTICE_PLACEHOLDER, noticePicture, noticeQuery, noticesOf, noticeUrl, searchWord } from './index'
+import { noticeQuery, noticesOf } from '../../api/info'
+import { NOTICE_PLACEHOLDER, noticePicture, noticeUrl, searchWord } from './index'
 
 describe('notice pages', () => {
   it.each([
