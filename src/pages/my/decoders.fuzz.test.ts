@@ -10,6 +10,7 @@ import { detailUrl } from './searchRecord'
 import { productKinds, recordRows } from '../../api/reports'
 import { appVersionOf } from '../../api/my'
 import { readMenu } from '../../api/info'
+import { readCarFigures } from '../../api/market'
 import { carTiles } from './leader'
 import { cellText, recordConfig, RECORD_CONFIGS } from './record'
 import { menuOf, menuRoute } from './index1'
@@ -94,7 +95,7 @@ describe('menus, options and versions', () => {
   it('option lists, versions, car tiles and new ids keep their types', () => {
     assertDecoder(productKinds, { dictlist: [{ itemText: '水果' }] }, orNull(listOf(option)))
     assertDecoder(appVersionOf, { kqAppVersion: { appVersion: '1.0.2', appDownloadUrl: 'https://x/app.apk' } }, orNull(recordOf({ appVersion: isText, appDownloadUrl: isText })))
-    assertDecoder(carTiles, { carNum: 3, zaizhong: '2.5', AllcarNum: 100, Allzaizhong: 1e308 }, listOf(recordOf({ label: isText, value: isFigure, unit: isText })))
+    assertDecoder((r) => carTiles(readCarFigures(r)), { carNum: 3, zaizhong: '2.5', AllcarNum: 100, Allzaizhong: 1e308 }, listOf(recordOf({ label: isText, value: isFigure, unit: isText })))
   })
 })
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { readShareTable, shareRequest, shareSlices } from '../../common/shareTable'
 import { pieOption, trendOption } from '../../common/charts/statsCharts'
+import { readCarFigures } from '../../api/market'
 import { carTiles, joinColumns, MONTH_DATE_TYPE, shareCaption, shareChoice, shareLines } from './leader'
 
 describe('lorry tiles', () => {
   it('shows the four figures with their units, 0 for a missing or unreadable one', () => {
-    expect(carTiles({ carNum: 31, AllcarNum: '5120', Allzaizhong: 'n/a' })).toEqual([
+    expect(carTiles(readCarFigures({ carNum: 31, AllcarNum: '5120', Allzaizhong: 'n/a' }))).toEqual([
       { label: '当日发车量', value: 31, unit: '辆' },
       { label: '当日外销量', value: 0, unit: '吨' },
       { label: '累计发车量', value: 5120, unit: '辆' },
@@ -14,7 +15,7 @@ describe('lorry tiles', () => {
   })
 
   it.each([undefined, null, [], 'x'])('shows four zeros for %j', (map) => {
-    expect(carTiles(map).map((t) => t.value)).toEqual([0, 0, 0, 0])
+    expect(carTiles(readCarFigures(map)).map((t) => t.value)).toEqual([0, 0, 0, 0])
   })
 })
 

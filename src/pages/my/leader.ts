@@ -3,7 +3,7 @@
  * chosen month, the caption over the share charts, the line series of the share table and the
  * dates the pickers offer.
  */
-import { isRecord, num } from '../../common/narrow'
+import type { CarFigures } from '../../api/market'
 import type { Line } from '../../common/charts/series'
 import { MONTH_TYPE, type ShareTable } from '../../common/shareTable'
 
@@ -29,17 +29,16 @@ export interface CarTile {
   unit: string
 }
 
-const TILES: [label: string, field: string, unit: string][] = [
+const TILES: [label: string, field: keyof CarFigures, unit: string][] = [
   ['当日发车量', 'carNum', '辆'],
   ['当日外销量', 'zaizhong', '吨'],
   ['累计发车量', 'AllcarNum', '辆'],
   ['累计外销量', 'Allzaizhong', '吨'],
 ]
 
-/** The four tiles of a lorry record; a missing or unreadable figure shows 0. */
-export function carTiles(carData: unknown): CarTile[] {
-  const rec = isRecord(carData) ? carData : {}
-  return TILES.map(([label, field, unit]) => ({ label, value: num(rec[field]) ?? 0, unit }))
+/** The four tiles of a day's lorry figures. */
+export function carTiles(figures: CarFigures): CarTile[] {
+  return TILES.map(([label, field, unit]) => ({ label, value: figures[field], unit }))
 }
 
 /** The caption over the share charts: the chosen month, or the tab's name, then the chart's title. */
