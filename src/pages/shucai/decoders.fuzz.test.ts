@@ -1,11 +1,11 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { around, assertDecoder, isFigure, MARKUP, wellFormed, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../testing/replyArbitraries'
+import { around, isFigure, MARKUP, wellFormed, isRec, isText, listOf, oneOf, orNull, recordOf, RUNS } from '../../testing/replyArbitraries'
 import { isRecord, recordList } from '../../common/narrow'
 import { readCompare, readDataNote, readLowPriceList, readPriceRows, readUnsalable, readVarietyAnswer } from '../../api/priceIndex'
 import { canOpen, installScreens, parseUrl } from '../../platform/nav'
 import { routeOf, screenLoader } from '../../pages'
-import { boardRows, locatedProvince } from './index'
+import { boardRows } from './index'
 import { nextWarning, unsalableCard, warningCard } from '../../components/price/countyBoard'
 import { warned, warnRows, warningRing } from './pricewarn'
 import { detailUrl } from './cxwarn'
@@ -29,19 +29,6 @@ function numbersOf(v: unknown): number[] {
 const priceRow = recordOf({ name: isText, market: isText, avgPrice: isText, wave: isText })
 const point = listOf(orNull(isFigure))
 const range = orNull(recordOf({ min: isFigure, max: isFigure }))
-
-describe('the located area', () => {
-  it('the located province is a non-empty text without "省", or none', () => {
-    assertDecoder(locatedProvince, { status: 0, result: { ad_info: { province: '湖北省', city: '武汉市' } } }, orNull(recordOf({ area: isText, shown: isText })))
-    fc.assert(
-      fc.property(around({ result: { ad_info: { province: '湖北省' } } }), (r) => {
-        const p = locatedProvince(r)
-        if (p) expect(p.area).not.toBe('')
-      }),
-      { numRuns: RUNS },
-    )
-  })
-})
 
 /** The cards' records under `list`, as the price index's lists come. */
 const listField = (reply: unknown) => (isRecord(reply) ? recordList(reply.list) : null)

@@ -1,36 +1,9 @@
-/**
- * Rules of the price index home: the area from the IP location, the board of the largest price
- * movements and the entries.
- */
-import { isRecord, num } from '../../common/narrow'
+/** Rules of the price index home: the board of the largest price movements and the entries. */
+import { num } from '../../common/narrow'
 import { appendQuery } from '../../platform/http'
-import { MAP_IP_LOCATION } from '../../common/endpoints'
 
 /** The board holds this many rows at most. */
 export const BOARD_SIZE = 20
-
-/**
- * Where the IP location is asked: under the forwarding path on the app's own origin when one is set
- * (the map service sends no CORS headers), else at the map host itself.
- */
-export function ipLocationAddress(settings: { mapPath: string; mapHost: string }): string {
-  const path = settings.mapPath.trim().replace(/\/+$/, '')
-  if (path !== '') return (path.startsWith('/') ? path : '/' + path) + MAP_IP_LOCATION
-  return settings.mapHost.trim().replace(/\/+$/, '') + MAP_IP_LOCATION
-}
-
-/**
- * The province of an IP-location answer: `area` without its first "省", `shown` as received
- * (for the toast); null when the answer holds no province.
- */
-export function locatedProvince(data: unknown): { area: string; shown: string } | null {
-  const result = isRecord(data) ? data.result : undefined
-  const adInfo = isRecord(result) ? result.ad_info : undefined
-  const shown = isRecord(adInfo) && typeof adInfo.province === 'string' ? adInfo.province.trim() : ''
-  if (shown === '') return null
-  const area = shown.replace('省', '')
-  return area === '' ? null : { area, shown }
-}
 
 /* ---- the board ---- */
 
