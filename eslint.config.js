@@ -66,12 +66,17 @@ function screenPatterns(depth) {
   return patterns
 }
 
+const clientMessage =
+  'Screens, components and the store call the typed functions of src/api/ (one per endpoint: method, body, token and the reading of its reply), never a server client or an endpoint path.'
+/** The server clients and the endpoint paths, which only src/api/ uses. */
+const clientPatterns = [{ regex: '(^|/)common/(request|priceIndex|endpoints)(\\.ts)?$', message: clientMessage }]
+
 const floorBlocks = [
   floorBlock(['src/main.ts'], [{ regex: outside(0, below.main), message: floorMessage('main') }]),
   floorBlock(['src/startApp.ts', 'src/App.vue'], [{ regex: outside(0, below.startApp), message: floorMessage('startApp') }]),
   floorBlock(['src/launch.ts', 'src/pages.ts'], [{ regex: outside(0, below.launch), message: floorMessage('launch (start-up and the route table)') }]),
   floorBlock(['src/config.ts'], [{ regex: outside(0, below.typesConfig), message: floorMessage('types / config') }]),
-  ...DEPTHS.map((d) => floorBlock(filesAt('pages', d), screenPatterns(d))),
+  ...DEPTHS.map((d) => floorBlock(filesAt('pages', d), [...screenPatterns(d), ...clientPatterns])),
   ...[
     ['components', below.components, 'components'],
     ['store', below.store, 'store'],
@@ -80,7 +85,12 @@ const floorBlocks = [
     ['platform', below.platform, 'platform'],
     ['types', below.typesConfig, 'types / config'],
   ].flatMap(([folder, allowed, floor]) =>
-    DEPTHS.map((d) => floorBlock(filesAt(folder, d), [{ regex: outside(d, allowed), message: floorMessage(floor) }])),
+    DEPTHS.map((d) =>
+      floorBlock(filesAt(folder, d), [
+        { regex: outside(d, allowed), message: floorMessage(floor) },
+        ...(folder === 'components' || folder === 'store' ? clientPatterns : []),
+      ]),
+    ),
   ),
 ]
 

@@ -1,6 +1,6 @@
 /** The investment screen's rules: its tabs and lists, policy attachments and their download. */
 import { fileDownloadAddress } from '../../api/info'
-import type { Outcome } from '../../common/request'
+import type { Outcome } from '../../api/outcome'
 import type { PageReply } from '../../common/paging'
 import { hideLoading, showLoading, showNotice, showToast } from '../../platform/feedback'
 import { downloadFile } from '../../platform/transfer'
