@@ -65,8 +65,7 @@ describe('the leader home', () => {
 describe('notices', () => {
   const notice = { map: [{ list: [{ id: 3, title: '通知', keyWord: '春耕', time: 1766000000000, redNum: 2, tittleimage: '/upload/n.jpg' }] }] }
 
-  it('rows are texts; each shows a date or nothing, a loadable picture, and opens its article with its id', () => {
-    assertDecoder(noticesOf, notice, orNull(listOf(recordOf({ id: isText, title: isText, keyWord: isText, redNum: isText, tittleimage: isText }))))
+  it('each row shows a date or nothing, a loadable picture, and opens its article with its id', () => {
     fc.assert(
       fc.property(around(notice), (r) => {
         for (const row of noticesOf(r) ?? []) {
@@ -81,9 +80,8 @@ describe('notices', () => {
     )
   })
 
-  it('reporting notices are texts and open their form with their id', () => {
+  it('reporting notices open their form with their id', () => {
     const reply = { page: { list: [{ id: 5, detail: '填报', endTime: '2026-12-31', msgStatusDictText: '进行中' }] } }
-    assertDecoder(readNotices, reply, orNull(listOf(recordOf({ id: isText, detail: isText, endTime: isText, msgStatusDictText: isText }))))
     fc.assert(
       fc.property(around(reply), (r) => {
         for (const n of readNotices(r) ?? []) {

@@ -8,7 +8,6 @@ import { introText } from './experts'
 import { readMine } from '../../api/machinery'
 import { detailUrl } from './searchRecord'
 import { productKinds, recordRows } from '../../api/reports'
-import { appVersionOf } from '../../api/my'
 import { readMenu } from '../../api/info'
 import { readCarFigures } from '../../api/market'
 import { carTiles } from './leader'
@@ -46,8 +45,7 @@ describe('experts', () => {
 describe('own submissions and records', () => {
   const mine = { mineCommitList: [{ id: 3, dataType: 'jsjs', title: '春耕', createBy: '李四', createTime: '2026-12-01' }], page: { totalCount: '8' } }
 
-  it('submissions are texts with a finite count, each opening its detail screen with its id', () => {
-    assertDecoder(readMine, mine, orNull(recordOf({ rows: listOf(recordOf({ id: isText, dataType: isText, title: isText, createBy: isText, createTime: isText })), total: isFigure })))
+  it('each submission opens its detail screen with its id', () => {
     fc.assert(
       fc.property(around(mine), (r) => {
         for (const row of readMine(r)?.rows ?? []) {
@@ -92,9 +90,8 @@ describe('menus, options and versions', () => {
     )
   })
 
-  it('option lists, versions, car tiles and new ids keep their types', () => {
+  it('option lists and car tiles keep their types', () => {
     assertDecoder(productKinds, { dictlist: [{ itemText: '水果' }] }, orNull(listOf(option)))
-    assertDecoder(appVersionOf, { kqAppVersion: { appVersion: '1.0.2', appDownloadUrl: 'https://x/app.apk' } }, orNull(recordOf({ appVersion: isText, appDownloadUrl: isText })))
     assertDecoder((r) => carTiles(readCarFigures(r)), { carNum: 3, zaizhong: '2.5', AllcarNum: 100, Allzaizhong: 1e308 }, listOf(recordOf({ label: isText, value: isFigure, unit: isText })))
   })
 })

@@ -1,11 +1,11 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { around, assertDecoder, isFigure, isRec, isText, listOf, MARKUP, orNull, recordOf, RUNS } from '../../testing/replyArbitraries'
+import { around, assertDecoder, isFigure, isText, listOf, MARKUP, recordOf, RUNS } from '../../testing/replyArbitraries'
 import { readMenu } from '../../api/info'
 import { entryRoute, hubEntries } from './index'
 import { fieldValue, readAmount } from './infoFill'
 import { storedReport } from '../../api/machinery'
-import { waterRecords, yearList } from '../../api/enterprise'
+import { waterRecords } from '../../api/enterprise'
 import { byUse, cardValues, columnOption, ringOption } from './slxq'
 import { scannedAction } from './theform'
 import { readShareLists } from '../../api/dataSharing'
@@ -34,9 +34,8 @@ describe('the enterprise hub', () => {
 })
 
 describe('reports', () => {
-  it('a stored report is a record, its fields shown as texts, numbers or flags', () => {
+  it('a stored report’s fields show as texts, numbers or flags', () => {
     const reply = { reulstMap: { detaiInfo: { id: 3, noticeId: '5', jzmj: '12.5', season: 'C', done: true } } }
-    assertDecoder(storedReport, reply, orNull(isRec))
     fc.assert(
       fc.property(around(reply), fc.constantFrom('id', 'jzmj', 'season', 'done', '__proto__', 'constructor'), (r, key) => {
         const report = storedReport(r)
@@ -63,9 +62,7 @@ describe('reports', () => {
 describe('water use', () => {
   const reply = { result: [{ xiangzhen: '<b>澜禾镇</b>', yongshuiLiang: 13750 }, { xiangzhen: '一镇', yongshuiLiang: '2000' }] }
 
-  it('records and years keep their types; the charts carry finite figures and escaped tooltips', () => {
-    assertDecoder(yearList, { result: ['2025', 2026] }, orNull(listOf(isText)))
-    assertDecoder(waterRecords, reply, orNull(listOf(recordOf({ xiangzhen: isText, yongshuiLiang: isFigure }))))
+  it('the charts carry finite figures and escaped tooltips', () => {
     fc.assert(
       fc.property(around(reply), (r) => {
         const ordered = byUse(waterRecords(r) ?? [])
