@@ -145,8 +145,8 @@ test.describe('reading aloud', () => {
     await launchApp(page)
     const screen = await openArticle(page)
     const speaker = screen.getByRole('button', { name: '朗读', exact: true })
-    const box = (await speaker.boundingBox())!
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    // hovering waits until the screen has slid in, so the finger stays on the control
+    await speaker.hover()
     await page.mouse.down()
     await page.waitForTimeout(900)
     await page.mouse.up()
