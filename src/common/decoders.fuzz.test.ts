@@ -8,9 +8,7 @@ import { priceIndex } from './priceIndex'
 import { isRecord, num, recordList, text, textList } from './narrow'
 import { buildAddress, toResult, MSG_NOT_FOUND, MSG_SERVER_ERROR } from './request'
 import { parseJsonp } from '../platform/jsonp'
-import { appendQuery, parseBody } from '../platform/http'
-import { canOpen, installScreens, parseUrl } from '../platform/nav'
-import { routeOf, screenLoader } from '../pages'
+import { parseBody } from '../platform/http'
 import { readShareTable, shareSlices } from './shareTable'
 import { textOptions } from './entryForm'
 import { timeFormat, toDate } from './timeFormat'
@@ -19,10 +17,7 @@ import { pictureUrl, resourceUrl } from './assets'
 import { safeWebAddress } from '../platform/webAddress'
 import { isMobile } from './mobile'
 import { extremesRange, keptRange, linesByMarket, pointsByDate, pointsByDateList, priceExtremes, widenBounds, values, NO_BOUNDS } from './charts'
-import { anyJson, around, assertDecoder, type Check, isAny, isFigure, isRec, isText, listOf, orNull, recordOf, RUNS, scalar, wellFormed } from '../testing/replyArbitraries'
-
-// addresses from replies are checked against the app's own route table
-installScreens({ routeOf, screenLoader, loadError: { render: () => null } })
+import { anyJson, around, assertDecoder, type Check, hostileAddresses, isAny, isFigure, isRec, isText, listOf, orNull, recordOf, RUNS, scalar, wellFormed } from '../testing/replyArbitraries'
 
 describe('the narrowing helpers under any JSON', () => {
   it('give texts, finite numbers or null, lists of records and of texts', () => {
@@ -215,12 +210,7 @@ describe('texts and dates from replies', () => {
 })
 
 describe('addresses from replies', () => {
-  const addresses = fc.oneof(
-    scalar,
-    fc.webUrl(),
-    fc.constantFrom('javascript:__xss(1)', ' JAVASCRIPT:__xss(1)', 'data:text/html,<script>__xss(1)</script>', 'vbscript:x', '//evil.example/', 'intent://x#Intent;end', 'file:///etc/passwd', 'blob:http://evil.example/1', 'http:/x', 'https://', 'java\nscript:__xss(1)', '\u0000javascript:x'),
-    fc.string().map((s) => s + ':' + s),
-  )
+  const addresses = hostileAddresses
 
   it('an outside address is absolute http(s) or none', () => {
     fc.assert(
@@ -229,32 +219,6 @@ describe('addresses from replies', () => {
         if (a !== null) expect(new URL(a).protocol).toMatch(/^https?:$/)
         // stable: a checked address passes again unchanged
         if (a !== null) expect(safeWebAddress(a)).toBe(a)
-      }),
-      { numRuns: RUNS },
-    )
-  })
-
-  it('a route opens only when it names a screen of the table, and its query comes back as given', () => {
-    const hostileRoute = fc.oneof(
-      addresses,
-      fc.string({ unit: 'binary' }),
-      fc.constantFrom('/pages/../../evil', '/pages/index/index/../../x', 'pages/index/index', '/pages/index/index#x', 'http://evil.example//pages/index/index', '/pages/index/index?a=%E0%A4%A', '\u0000/pages/index/index'),
-    )
-    fc.assert(
-      fc.property(hostileRoute, (v) => {
-        if (!canOpen(v)) return
-        const { path } = parseUrl(v)
-        expect(path).toMatch(/^\/pages\/[\w-]+(\/[\w-]+)+$/)
-      }),
-      { numRuns: RUNS },
-    )
-    fc.assert(
-      // a field named "__proto__" is dropped by the page's query record (it can set nothing there)
-      fc.property(fc.dictionary(fc.string({ unit: 'binary', minLength: 1 }).filter((k) => wellFormed(k) !== '__proto__'), fc.string({ unit: 'binary' })), (fields) => {
-        const url = appendQuery('/pages/shucai/pinzhong', fields)
-        expect(canOpen(url)).toBe(true)
-        const want = Object.fromEntries(Object.entries(fields).map(([k, v]) => [wellFormed(k), wellFormed(v)]))
-        expect(parseUrl(url).query).toEqual(want)
       }),
       { numRuns: RUNS },
     )

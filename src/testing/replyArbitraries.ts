@@ -181,3 +181,11 @@ export const wellFormed = (s: string): string => (s as unknown as { toWellFormed
 
 /** Markup that would become elements if a text went into HTML unescaped. */
 export const MARKUP = /<[a-z!/?]/i
+
+/** Addresses a reply may carry: scalars, web addresses, script and file schemes, protocol-relative and broken ones. */
+export const hostileAddresses = fc.oneof(
+  scalar,
+  fc.webUrl(),
+  fc.constantFrom('javascript:__xss(1)', ' JAVASCRIPT:__xss(1)', 'data:text/html,<script>__xss(1)</script>', 'vbscript:x', '//evil.example/', 'intent://x#Intent;end', 'file:///etc/passwd', 'blob:http://evil.example/1', 'http:/x', 'https://', 'java\nscript:__xss(1)', '\u0000javascript:x'),
+  fc.string().map((s) => s + ':' + s),
+)
