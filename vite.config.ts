@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { ChunkingContext } from 'rolldown'
+import { precompress } from './build/precompress.ts'
 
 /**
  * The kit's icon font comes inlined in its CSS (about 27 KB gzip) with an outside
@@ -208,7 +209,11 @@ const installable = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), iconFontAsFile(), fetchAppWithEntry(), install.plugin, installable],
+  plugins: [
+    vue(), iconFontAsFile(), fetchAppWithEntry(), install.plugin, installable,
+    // config.js is the deployer's to edit: a compressed copy would go on being sent as built
+    precompress({ skip: ['config.js'] }),
+  ],
   // every component is written with setup(): the options API support stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
