@@ -4,7 +4,8 @@
  */
 import { savingData } from '../../platform/dataSaver'
 import { whenIdle } from '../../platform/idle'
+import { loadChartLibrary } from './library'
 
 export function fetchChartsAhead(): void {
-  if (!savingData()) whenIdle(() => void import('./echarts').catch(() => {}))
+  if (!savingData()) whenIdle(() => void loadChartLibrary().catch(() => {}))
 }

@@ -34,6 +34,14 @@ export const WATER_CARDS = [
   ['#08AEEA', '#2AF598'],
 ] as const
 
+/**
+ * The chart library's own look, which a chart's first light drawing (sketch.ts) copies until the
+ * library draws: its axis line and text, its split lines, and its series colours in order.
+ */
+export const SKETCH_AXIS = '#54555a'
+export const SKETCH_SPLIT = '#dbdee4'
+export const SKETCH_SERIES = ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'] as const
+
 /** Line colours of the comparison charts, taken at (counter modulo 4). */
 export const LINE_PALETTE = ['#1890ff', '#2fc25b', '#facc14', '#f04864'] as const
 
