@@ -4,8 +4,15 @@ test.describe('installable app', () => {
   test.use({ serviceWorkers: 'allow' })
 
   test('a second start without a network opens the app and shows the no-network notice', async ({ page, context }) => {
+    const codings = new Map<string, string | null>()
+    page.on('response', (res) => {
+      if (/\/assets\/[^/]+\.(js|css)$/.test(res.url())) codings.set(new URL(res.url()).pathname, res.headers()['content-encoding'] ?? null)
+    })
     await page.goto('/')
     await expect(page.locator('.page-frame').first()).toBeVisible()
+    // the app's code came in the brotli form the build wrote beside it
+    expect(codings.size).toBeGreaterThan(1)
+    for (const [file, coding] of codings) expect(coding, file).toBe('br')
     // the worker is installed and has kept the app's files
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready

@@ -1,5 +1,9 @@
 // @vitest-environment node
 import { Hono } from 'hono'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildApps } from './app'
 import { buildAppServer, configScript } from './appServer'
@@ -72,5 +76,80 @@ describe('the map service behind the app server', () => {
   it('writes the forwarding path into config.js in both deployments', () => {
     expect(configScript('127.0.0.1', ports)).toMatch(/"mapPath": "\/qqmap"/)
     expect(configScript('127.0.0.1', ports, true)).toMatch(/"mapPath": "\/qqmap"/)
+  })
+})
+
+describe('the built files in the form the browser takes', () => {
+  // assets/app.js has both compressed forms beside it, index.html its gzip form only, sw.js none;
+  // the brotli form of boot.js is a link out of the folder
+  const top = mkdtempSync(join(tmpdir(), 'lanhe-dist-'))
+  const dist = join(top, 'dist')
+  const app = 'const price = { name: "大白菜", value: 1.25 };\n'.repeat(100)
+  const page = `<!doctype html><title>澜禾数字农业</title>${'<p>x</p>'.repeat(300)}`
+  const sw = 'self.addEventListener("fetch", () => {});\n'.repeat(50)
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(dist, 'assets/app.js'), app)
+  writeFileSync(join(dist, 'assets/app.js.br'), brotliCompressSync(app))
+  writeFileSync(join(dist, 'assets/app.js.gz'), gzipSync(app))
+  writeFileSync(join(dist, 'index.html'), page)
+  writeFileSync(join(dist, 'index.html.gz'), gzipSync(page))
+  writeFileSync(join(dist, 'sw.js'), sw)
+  writeFileSync(join(dist, 'boot.js'), sw)
+  writeFileSync(join(top, 'outside.br'), brotliCompressSync('not the app'))
+  symlinkSync(join(top, 'outside.br'), join(dist, 'boot.js.br'))
+  afterAll(() => rmSync(top, { recursive: true, force: true }))
+  const server = buildAppServer(dist, '127.0.0.1', ports, { map: echo('map') })
+  const sizeOf = (rel: string) => String(readFileSync(join(dist, rel)).length)
+
+  const decoded = (coding: string | null, body: Buffer): string =>
+    (coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body).toString()
+
+  it.each([
+    // Accept-Encoding, path, the coding sent, its length (null: compressed on the fly, unsized)
+    ['gzip, deflate, br, zstd', '/assets/app.js', 'br', sizeOf('assets/app.js.br')],
+    ['gzip', '/assets/app.js', 'gzip', sizeOf('assets/app.js.gz')],
+    ['br;q=0, gzip', '/assets/app.js', 'gzip', sizeOf('assets/app.js.gz')],
+    ['gzip;q=1, BR;q=0.1', '/assets/app.js', 'br', sizeOf('assets/app.js.br')],
+    ['*', '/assets/app.js', 'br', sizeOf('assets/app.js.br')],
+    ['identity', '/assets/app.js', null, null],
+    [undefined, '/assets/app.js', null, null],
+    ['gzip, br', '/', 'gzip', sizeOf('index.html.gz')],
+    ['br', '/', null, null],
+    ['gzip, br', '/sw.js', 'gzip', null],
+    ['gzip, br', '/boot.js', 'gzip', null],
+  ])('Accept-Encoding %s: %s comes as %s (length %s)', async (accept, path, coding, length) => {
+    const res = await server.request(path, { headers: accept === undefined ? {} : { 'accept-encoding': accept } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(coding)
+    expect(res.headers.get('content-length')).toBe(length)
+    expect(res.headers.get('vary')).toBe('Accept-Encoding')
+    const file = path === '/' ? page : path === '/assets/app.js' ? app : sw
+    expect(decoded(coding, Buffer.from(await res.arrayBuffer()))).toBe(file)
+  })
+
+  it('sends a compressed form under the file\'s own type, caching and policy; HEAD likewise, without a body', async () => {
+    for (const method of ['GET', 'HEAD']) {
+      const res = await server.request('/assets/app.js', { method, headers: { 'accept-encoding': 'br' } })
+      expect(Object.fromEntries(res.headers)).toMatchObject({
+        'content-type': 'text/javascript; charset=utf-8',
+        'content-encoding': 'br',
+        'cache-control': 'public, max-age=31536000, immutable',
+        'x-content-type-options': 'nosniff',
+      })
+      expect(res.headers.get('content-security-policy')).toMatch(/script-src 'self'/)
+      expect((await res.arrayBuffer()).byteLength).toBe(method === 'HEAD' ? 0 : Number(sizeOf('assets/app.js.br')))
+    }
+    const page = await server.request('/', { headers: { 'accept-encoding': 'gzip' } })
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(page.headers.get('cache-control')).toBe('no-cache')
+  })
+
+  it('sends a compressed form asked for by its own name as it is, and nothing for a form without its file', async () => {
+    const res = await server.request('/assets/app.js.br', { headers: { 'accept-encoding': 'br' } })
+    expect(res.headers.get('content-encoding')).toBeNull()
+    expect(res.headers.get('content-type')).toBe('application/octet-stream')
+    expect(brotliDecompressSync(Buffer.from(await res.arrayBuffer())).toString()).toBe(app)
+    writeFileSync(join(dist, 'assets/gone.js.br'), brotliCompressSync(app))
+    expect((await server.request('/assets/gone.js', { headers: { 'accept-encoding': 'br' } })).status).toBe(404)
   })
 })

@@ -1,5 +1,7 @@
 /**
- * Serves the built app (compressed) with a config.js that points at the running stand-in.
+ * Serves the built app with a config.js that points at the running stand-in: a file in the compressed
+ * form the build wrote beside it when the browser takes it, as a county's web server does, else
+ * compressed on the fly.
  *
  * The map service's IP location is always forwarded from `/qqmap/` on the app's origin, as the
  * README's web server does: the service sends no CORS headers.
@@ -13,7 +15,7 @@ import { getConnInfo } from '@hono/node-server/conninfo'
 import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
 import type { Ports } from './context'
-import { fileResponse, safeJoin } from './files'
+import { staticFileResponse } from './files'
 import { contentSecurityPolicy } from './csp'
 
 type Fetch = (req: Request) => Response | Promise<Response>
@@ -134,13 +136,11 @@ export function buildAppServer(distDir: string, host: string, ports: Ports, opti
   app.get('*', (c) => {
     const rel = c.req.path === '/' ? 'index.html' : c.req.path.slice(1)
     const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-    const res = fileResponse(safeJoin(distDir, rel), { 'Cache-Control': cache })
-    if (res) {
-      // the compressor needs to know the body is not already sized for it
-      res.headers.delete('Content-Length')
-      return res
-    }
-    return c.text('Not Found', 404)
+    const res = staticFileResponse(distDir, rel, c.req.header('accept-encoding'), { 'Cache-Control': cache })
+    if (!res) return c.text('Not Found', 404)
+    // a file sent as it is: the compressor needs to know the body is not already sized for it
+    if (!res.headers.has('Content-Encoding')) res.headers.delete('Content-Length')
+    return res
   })
   return app
 }

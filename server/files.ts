@@ -1,5 +1,6 @@
 /** The file resources server: uploads and seed pictures under /file/lanhe/. */
 import { Hono } from 'hono'
+import { parseAccept } from 'hono/utils/accept'
 import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { Readable } from 'node:stream'
@@ -65,15 +66,49 @@ export function safeJoin(root: string, rel: string): string | null {
   return real.startsWith(realRoot + sep) ? real : null
 }
 
+const typeOf = (path: string): string => MIME[extname(path).toLowerCase()] ?? 'application/octet-stream'
+
+const isFile = (full: string | null): full is string => !!full && existsSync(full) && statSync(full).isFile()
+
 /** Streams a file with its type and length, or null when there is none. */
 export function fileResponse(full: string | null, extraHeaders: Record<string, string> = {}): Response | null {
-  if (!full || !existsSync(full) || !statSync(full).isFile()) return null
+  if (!isFile(full)) return null
   const size = statSync(full).size
-  const type = MIME[extname(full).toLowerCase()] ?? 'application/octet-stream'
   const body = Readable.toWeb(createReadStream(full)) as ReadableStream
   return new Response(body, {
-    headers: { 'Content-Type': type, 'Content-Length': String(size), 'X-Content-Type-Options': 'nosniff', ...extraHeaders },
+    headers: { 'Content-Type': typeOf(full), 'Content-Length': String(size), 'X-Content-Type-Options': 'nosniff', ...extraHeaders },
   })
+}
+
+/** Whether an Accept-Encoding header takes `coding` (q > 0); `*` stands for the codings it does not name. */
+export function acceptsCoding(header: string | undefined, coding: string): boolean {
+  if (!header) return false
+  const accepts = parseAccept(header)
+  const named = accepts.find((a) => a.type.toLowerCase() === coding) ?? accepts.find((a) => a.type === '*')
+  return !!named && named.q > 0
+}
+
+/** The compressed forms the build writes beside a file (build/precompress.ts), the smaller first. */
+const PRECOMPRESSED = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+]
+
+/**
+ * A file of `root` in the form the request's Accept-Encoding takes: the compressed form the build
+ * wrote beside it, sent as it is under the file's own type, else the file itself; null when there is
+ * no such file. Each form's path is checked as every path is (safeJoin).
+ */
+export function staticFileResponse(root: string, rel: string, acceptEncoding: string | undefined, extraHeaders: Record<string, string> = {}): Response | null {
+  const full = safeJoin(root, rel)
+  if (!isFile(full)) return null
+  const headers = { ...extraHeaders, Vary: 'Accept-Encoding' }
+  for (const { coding, suffix } of PRECOMPRESSED) {
+    if (!acceptsCoding(acceptEncoding, coding)) continue
+    const packed = fileResponse(safeJoin(root, rel + suffix), { ...headers, 'Content-Type': typeOf(full), 'Content-Encoding': coding })
+    if (packed) return packed
+  }
+  return fileResponse(full, headers)
 }
 
 export function buildFileServer(ctx: ServerContext, seedDir: string): Hono {
