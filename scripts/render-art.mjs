@@ -18,7 +18,7 @@ const root = join(dirname(new URL(import.meta.url).pathname), '..')
 const SELECTED = '#0D1BAB'
 const UNSELECTED = '#909399'
 
-/** { src (under art/), out (under public/, or under dir), width, height, color?, tint?, dither?, dir? } */
+/** { src (under art/), out (under public/, or under dir), width, height, color?, tint?, dither?, colors? (at most), dir? } */
 const jobs = [
   { src: 'index/haibao.svg', out: 'static/index/haibao.png', width: 750, height: 300, dither: false },
   { src: 'index/gd.svg', out: 'static/index/gd.png', width: 96, height: 96 },
@@ -30,6 +30,8 @@ const jobs = [
   { src: 'index/leader/yuan.svg', out: 'static/index/leader/yuan.png', width: 360, height: 360 },
   { src: 'tulin.svg', out: 'static/tulin.png', width: 240, height: 180 },
   { src: 'logo.svg', out: 'static/logo.png', width: 192, height: 192 },
+  // the page's icon, fetched during the first load beside the app's code: 32 colours keep it at half a KB
+  { src: 'logo.svg', out: 'static/favicon.png', width: 32, height: 32, dither: false, colors: 32 },
   { src: 'my/bg.svg', out: 'static/my/bg.png', width: 750, height: 300, dither: false },
   { src: 'info/bg.svg', out: 'static/info/bg.png', width: 750, height: 320, dither: false },
   { src: 'my/avatar.svg', out: 'static/my/avatar.png', width: 160, height: 160 },
@@ -91,7 +93,8 @@ try {
     if (pngquant) {
       // the banner's large flat shapes compress far better without dithering
       const dither = job.dither === false ? ['--nofs'] : []
-      execFileSync('pngquant', ['--force', '--strip', '--speed', '1', '--quality', '60-95', ...dither, '--output', out, out])
+      const colors = job.colors ? [String(job.colors)] : []
+      execFileSync('pngquant', [...colors, '--force', '--strip', '--speed', '1', '--quality', '60-95', ...dither, '--output', out, out])
     }
     console.log(`${job.out}  ${job.width}x${job.height}  ${(statSync(out).size / 1024).toFixed(1)} KB`)
   }
