@@ -6,15 +6,13 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-// the suites run from the repository's root
-const root = process.cwd()
-
 export interface BuiltRoute {
   path: string
   tab: boolean
 }
 
-export function builtRoutes(): BuiltRoute[] {
+/** `root`: the checkout whose table is read (the suites run from the repository's root). */
+export function builtRoutes(root = process.cwd()): BuiltRoute[] {
   const source = readFileSync(join(root, 'src/pages.ts'), 'utf8')
   const out: BuiltRoute[] = []
   for (const m of source.matchAll(/\{\s*path:\s*'(\/pages\/[^']+)'([^}]*)\}/g)) {
