@@ -104,6 +104,8 @@ function codeGroups() {
   return [
     { debugName: 'entry', priority: 3, name: (id: string, ctx: ChunkingContext) => (part('src/main.ts', id, ctx) ? 'index' : null) },
     { debugName: 'app', priority: 2, name: (id: string, ctx: ChunkingContext) => (part('src/startApp.ts', id, ctx) ? 'startApp' : null) },
+    // the farmer home's supply lists, built after its first view: a file of their own, so that the kit stays as it was
+    { debugName: 'homeBelow', priority: 1.5, name: (id: string) => (/\/src\/components\/home\/(SupplyDemandCard\.vue|supplyDemandRows\.ts)/.test(id) ? 'supplyDemand' : null) },
     { debugName: 'kit', priority: 1, minShareCount: 2, name: (id: string) => (LOADED_ON_USE.test(id) || SCREEN.test(id.split('?')[0]!) ? null : 'kit') },
   ]
 }

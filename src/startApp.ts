@@ -8,6 +8,7 @@ import './styles/app.css'
 import { request } from './common/request'
 import { launch, installBackKey, hideLaunchScreen } from './launch'
 import { preloadFeedback } from './platform/feedback'
+import { afterPaint } from './platform/idle'
 import { installDateFormat } from './common/customDate'
 import { installScreens } from './platform/nav'
 import { routeOf, screenLoader } from './pages'
@@ -23,8 +24,8 @@ export function startApp(): void {
   installScreens({ routeOf, screenLoader, loadError: PageLoadError })
   launch()
   app.mount('#app')
-  // after the first page's requests are on their way (the history calls are slow on a cheap phone)
-  installBackKey()
+  // after the first page has painted (the history calls are slow on a cheap phone)
+  afterPaint(installBackKey)
   requestAnimationFrame(hideLaunchScreen)
   // the modal notice's code is fetched once the first screen has had its requests answered
   setTimeout(preloadFeedback, 5000)
