@@ -1,12 +1,14 @@
 // A cheap phone on a weak rural line (6x CPU slowdown, 400 kbit/s, 400 ms round trip): the cold
 // farmer home filled, and from it the price-index home and an article's detail, and from the
-// price-index home a chart screen's first chart (tap -> filled), beside the blank page's first paint under the same conditions.
+// price-index home a chart screen's first chart (tap -> its first drawing, and tap -> the chart library's), beside the blank page's first paint under the same conditions.
 // Each a median of BENCH_WEAK_RUNS loads (default 5) in a fresh profile; the long tasks of the
 // load and the largest transfers are printed for the figure that misses its goal.
 import { WEAK_PHONE, applyConditions, median } from './lib/net.mjs'
 import { SCREENS, firstPolicyId, openAndWatch, toHome } from './screens.mjs'
 
 const TAP_AFTER_FILLED_MS = 700
+/** The chart screen's first drawing: the light one made before the chart library has come, or the library's. */
+const FIRST_CHART = '.pinzhong__chart .chart-view:is([data-chart="sketched"], [data-chart="drawn"])'
 const GOALS = { home: 5000, homeRatio: 2, chart: 3000 }
 
 /** In the page from its first byte: long tasks, and when the home's first price card shows. */
@@ -14,11 +16,41 @@ function watchLoad() {
   new MutationObserver((_, mo) => {
     if (document.querySelector('[data-bench="home-filled"]')) {
       window.__homeFilled = performance.now()
+      requestAnimationFrame((t) => (window.__nextFrame = t))
       mo.disconnect()
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-bench'] })
+  // the frames that took long: the one in which the home was filled ends with its painting
+  window.__frames = []
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__frames.push({ start: e.startTime, end: e.startTime + e.duration }))).observe({ type: 'long-animation-frame', buffered: true })
   window.__longTasks = []
   new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push({ at: Math.round(e.startTime), ms: Math.round(e.duration) }))).observe({ type: 'longtask', buffered: true })
+}
+
+/** In the page: opens `route` and resolves with the ms until `first`, then until `selector`, shows. */
+function openAndWatchBoth({ route, first, selector }) {
+  const t0 = performance.now()
+  if (!window.__lanheNav.open(route)) return Promise.resolve([-1, -1])
+  let firstAt = -1
+  return new Promise((resolve) => {
+    const tick = () => {
+      if (firstAt < 0 && document.querySelector(first)) firstAt = performance.now() - t0
+      if (document.querySelector(selector)) resolve([firstAt < 0 ? performance.now() - t0 : firstAt, performance.now() - t0])
+      else requestAnimationFrame(tick)
+    }
+    tick()
+  })
+}
+
+/**
+ * In the page: when the home was filled, and when the frame that shows it had been painted (the
+ * end of the long animation frame that holds the filling; in a short frame, the next frame's start).
+ */
+function homeTimes() {
+  const filled = window.__homeFilled
+  const frame = window.__frames.find((f) => f.start <= filled && filled <= f.end)
+  if (frame) return [filled, frame.end]
+  return [filled, window.__nextFrame ?? filled]
 }
 
 async function fresh(browser) {
@@ -48,7 +80,7 @@ export default async function weakPhone({ browser, appUrl, blankUrl }) {
     const s = SCREENS.find((x) => x.name === n)
     return { ...s, route: s.route.replace('@policy', String(policyId)) }
   })
-  const figures = { blank: [], home: [], ...Object.fromEntries(screens.map((s) => [s.name, []])) }
+  const figures = { blank: [], home: [], homePainted: [], firstChart: [], ...Object.fromEntries(screens.map((s) => [s.name, []])) }
   const notes = {}
   for (let i = 0; i < runs; i++) {
     {
@@ -63,16 +95,24 @@ export default async function weakPhone({ browser, appUrl, blankUrl }) {
       try {
         await page.goto(appUrl, { waitUntil: 'commit', timeout: 120000 })
         await page.waitForSelector('[data-bench="home-filled"]', { timeout: 120000 })
-        const home = await page.evaluate(() => window.__homeFilled)
+        const [home, painted] = await page.evaluate(homeTimes)
         await toHome(page, screen)
         // the first screen's load gives the home's figure (each load of the home is a cold one)
         if (screen === screens[0]) {
           figures.home.push(home)
+          figures.homePainted.push(painted)
           if (i === 0) notes.home = await breakdown(page)
         }
         await page.waitForTimeout(TAP_AFTER_FILLED_MS)
-        const ms = await page.evaluate(openAndWatch, { route: screen.route, selector: screen.filled })
-        if (ms >= 0) figures[screen.name].push(ms)
+        if (screen.name === '品种行情 chart') {
+          // from the same tap: the first chart the user sees, then the library's chart
+          const [first, drawn] = await page.evaluate(openAndWatchBoth, { route: screen.route, first: FIRST_CHART, selector: screen.filled })
+          if (first >= 0) figures.firstChart.push(first)
+          if (drawn >= 0) figures[screen.name].push(drawn)
+        } else {
+          const ms = await page.evaluate(openAndWatch, { route: screen.route, selector: screen.filled })
+          if (ms >= 0) figures[screen.name].push(ms)
+        }
         if (i === 0) notes[screen.name] = await breakdown(page)
       } catch (e) {
         console.log(`  ${screen.name}: ${String(e.message ?? e).split('\n')[0]}`)
@@ -80,15 +120,17 @@ export default async function weakPhone({ browser, appUrl, blankUrl }) {
         await context.close()
       }
     }
-    console.log(`  load ${i + 1}: home ${Math.round(figures.home.at(-1) ?? NaN)} ms, ${screens.map((s) => `${s.name} ${Math.round(figures[s.name].at(-1) ?? NaN)}`).join(', ')}`)
+    console.log(`  load ${i + 1}: home ${Math.round(figures.home.at(-1) ?? NaN)} ms, ${screens.map((s) => `${s.name} ${Math.round(figures[s.name].at(-1) ?? NaN)}`).join(', ')}, first chart ${Math.round(figures.firstChart.at(-1) ?? NaN)}`)
   }
   const m = (k) => median(figures[k])
   const row = (label, v, goal) => console.log(`${label.padEnd(34)} ${String(Math.round(v)).padStart(6)} ms   ${goal}`)
   console.log(`\nWeak phone (CPU 6x, 400 kbit/s, 400 ms round trip), median of ${runs}`)
   row('blank page first paint', m('blank'), '')
   row('cold farmer home filled', m('home'), `goal <= ${GOALS.home} ms and <= ${GOALS.homeRatio}x blank: ratio ${(m('home') / m('blank')).toFixed(2)}`)
+  row('  and painted', m('homePainted'), `ratio ${(m('homePainted') / m('blank')).toFixed(2)}`)
   row('tap -> price-index home filled', m('全国行情'), '')
-  row('tap -> variety chart drawn', m('品种行情 chart'), `goal <= ${GOALS.chart} ms`)
+  row('tap -> variety chart, first drawing', m('firstChart'), `goal <= ${GOALS.chart} ms`)
+  row('tap -> variety chart by the library', m('品种行情 chart'), '')
   row('tap -> article detail shown', m('article detail'), '')
   console.log('\nWhere the first load of each went (long tasks >= 200 ms; largest transfers, KB, ending at ms):')
   for (const [k, v] of Object.entries(notes)) {
