@@ -4,7 +4,8 @@
  * - PIXELS_DIST      the built app to serve (required)
  * - PIXELS_OUT       the folder the shots go to, one subfolder per role (required)
  * - PIXELS_CHECKOUT  the checkout whose stand-in serves it and whose route table is walked (default: here)
- * - PIXELS_PORT_BASE the stand-in's port base (default 26000; the app is served at base + 10)
+ * - PIXELS_PORT_BASE the first role's stand-in's port base (default 26000; the app is served at base + 10),
+ *                    each further role's 20 above the one before
  * - PIXELS_DAY       the day the page's clock shows, YYYY-MM-DD (default: today, the day the stand-in seeds from)
  * - PIXELS_ONLY      a regular expression: only the routes it matches
  * - PIXELS_ROLES     a comma-separated list of roles (default: all of ROLES)
@@ -48,7 +49,7 @@ function localDay(d = new Date()): string {
 
 export function pixelSettings(env = process.env): PixelSettings {
   const portBase = Number(env.PIXELS_PORT_BASE ?? 26000)
-  if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 32767 - 40) throw new Error(`PIXELS_PORT_BASE ${env.PIXELS_PORT_BASE} is not a port base between 1024 and 32727`)
+  if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 32767 - 20 * ROLES.length) throw new Error(`PIXELS_PORT_BASE ${env.PIXELS_PORT_BASE} is not a port base between 1024 and ${32767 - 20 * ROLES.length}`)
   const day = env.PIXELS_DAY ?? localDay()
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new Error(`PIXELS_DAY ${day} is not a day YYYY-MM-DD`)
   const names = env.PIXELS_ROLES ? env.PIXELS_ROLES.split(',').map((s) => s.trim()) : ROLES.map((r) => r.name)

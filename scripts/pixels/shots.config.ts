@@ -1,6 +1,6 @@
 /**
  * Screenshots of every built route for every role (scripts/README.md): the given built app
- * served by the given checkout's own stand-in, on ports of its own, one test per role.
+ * served by the given checkout's own stand-in, on ports of its own, one project per role.
  */
 import { defineConfig } from '@playwright/test'
 import { existsSync } from 'node:fs'
@@ -10,7 +10,12 @@ import { pixelSettings } from './settings'
 const s = pixelSettings()
 if (!existsSync(join(s.dist, 'index.html'))) throw new Error(`PIXELS_DIST ${s.dist} holds no built app (index.html)`)
 if (!existsSync(join(s.checkout, 'server/main.ts'))) throw new Error(`PIXELS_CHECKOUT ${s.checkout} holds no stand-in (server/main.ts)`)
-const app = `http://127.0.0.1:${s.portBase + 10}/`
+/**
+ * Each role walks against a stand-in of its own (ports from PIXELS_PORT_BASE, 20 apart), so that what
+ * one role's screens change on the server (a read count, say) never shows on another's.
+ */
+const standIns = s.roles.map((role, i) => ({ role, portBase: s.portBase + 20 * i }))
+const appAt = (portBase: number) => `http://127.0.0.1:${portBase + 10}/`
 const chromium = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 
 export default defineConfig({
@@ -22,7 +27,6 @@ export default defineConfig({
   workers: s.roles.length,
   reporter: [['line']],
   use: {
-    baseURL: app,
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
@@ -40,15 +44,17 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
-  webServer: {
+  // one project a role: the spec takes its role from the project's name
+  projects: standIns.map(({ role, portBase }) => ({ name: role.name, use: { baseURL: appAt(portBase) }, metadata: { portBase, sameOrigin: false } })),
+  webServer: standIns.map(({ portBase }) => ({
     // that checkout's own stand-in, so that the app is shot against the servers it was built for
     command: 'npx tsx server/main.ts',
     cwd: s.checkout,
-    env: { LANHE_PORT_BASE: String(s.portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: s.dist, LANHE_SAME_ORIGIN: '0', LANHE_CONFIG: '' },
-    url: `${app}config.js`,
+    env: { LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: s.dist, LANHE_SAME_ORIGIN: '0', LANHE_CONFIG: '' },
+    url: `${appAt(portBase)}config.js`,
     reuseExistingServer: false,
     timeout: 60000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 })

@@ -10,10 +10,13 @@ import { join } from 'node:path'
 import { builtRoutes } from '../../e2e/routes'
 import { openRoute, topPage } from '../../e2e/fixtures'
 import { relaunchAt } from '../../e2e/walk'
+import { LINKED_SCREENS } from './linkedScreens'
 import { pixelSettings, type Role } from './settings'
 
 const s = pixelSettings()
-const routes = builtRoutes(s.checkout).filter((r) => !s.only || s.only.test(r.path))
+const built = builtRoutes(s.checkout).map((r) => r.path)
+/** Every built route, then the linked screens of built routes with their fields. */
+const addresses = [...built, ...LINKED_SCREENS.filter((a) => built.includes(a.split('?')[0]!))].filter((a) => !s.only || s.only.test(a))
 
 /** One step of the page's clock, and the steps a screen gets before it is shot. */
 const STEP_MS = 100
@@ -23,8 +26,8 @@ const QUIET_LIMIT_MS = 15000
 /** Requests that may stay open while a screen is shown (the county map's music, a stream). */
 const LASTING = new Set(['media', 'websocket', 'eventsource'])
 
-/** A shot's file name: the route below /pages/, its folders joined by "_". */
-const shotName = (path: string) => `${path.replace(/^\/pages\//, '').replace(/\//g, '_')}.png`
+/** A shot's file name: the route below /pages/, its folders joined by "_", and any query after "@". */
+const shotName = (address: string) => `${address.replace(/^\/pages\//, '').replace(/\//g, '_').replace('?', '@')}.png`
 
 /** Math.random from the same seed in every page load (mulberry32). */
 function seededRandom() {
@@ -116,30 +119,30 @@ async function signIn(page: Page, walk: Walk, account: NonNullable<Role['account
   await walk.until(`signing in as ${account.username}`, async () => (await topRoute(page)) === '/pages/my/index')
 }
 
-for (const role of s.roles) {
-  test(`every route as ${role.name}`, async ({ page }) => {
-    const dir = join(s.out, role.name)
-    mkdirSync(dir, { recursive: true })
-    const log = join(s.out, `${role.name}.log`)
-    writeFileSync(log, '')
-    await page.clock.install({ time: s.time })
-    await page.addInitScript(seededRandom)
-    const walk = new Walk(page, log)
-    if (role.account) {
-      await launch(page, walk)
-      await signIn(page, walk, role.account)
+test('every route', async ({ page }, info) => {
+  const role = s.roles.find((r) => r.name === info.project.name)
+  if (!role) throw new Error(`no role named ${info.project.name}`)
+  const dir = join(s.out, role.name)
+  mkdirSync(dir, { recursive: true })
+  const log = join(s.out, `${role.name}.log`)
+  writeFileSync(log, '')
+  await page.clock.install({ time: s.time })
+  await page.addInitScript(seededRandom)
+  const walk = new Walk(page, log)
+  if (role.account) {
+    await launch(page, walk)
+    await signIn(page, walk, role.account)
+  }
+  for (const address of addresses) {
+    // each screen from a fresh start of the app (signed in by what it stored), so that nothing
+    // a screen leaves behind (a notice, a dialog, a timer) shows on the next one
+    await page.goto('about:blank')
+    await page.clock.setSystemTime(s.time)
+    await launch(page, walk)
+    if (!(await relaunchAt(page, address))) {
+      appendFileSync(log, `${address}: the app does not open it\n`)
+      continue
     }
-    for (const r of routes) {
-      // each screen from a fresh start of the app (signed in by what it stored), so that nothing
-      // a screen leaves behind (a notice, a dialog, a timer) shows on the next one
-      await page.goto('about:blank')
-      await page.clock.setSystemTime(s.time)
-      await launch(page, walk)
-      if (!(await relaunchAt(page, r.path))) {
-        appendFileSync(log, `${r.path}: the app does not open it\n`)
-        continue
-      }
-      await walk.shoot(r.path, join(dir, shotName(r.path)))
-    }
-  })
-}
+    await walk.shoot(address, join(dir, shotName(address)))
+  }
+})
