@@ -7,6 +7,7 @@ import { ref } from 'vue'
 import { queryPriceByProductType, type PriceCard } from '../../api/home'
 import type { PriceQuoteRequests } from './priceRequests'
 import { fetchScreenAhead } from '../../platform/nav'
+import { afterPaint } from '../../platform/idle'
 import { latestOnly } from '../../common/latestOnly'
 
 /** The national quotes screen, the card's second tab: the way on that the homes' users take most. */
@@ -27,8 +28,8 @@ export function usePriceQuotes() {
     if (!tickets.isLatest(ticket)) return
     if (card) details.value = [...details.value, card]
     // the home's first prices have come: the national quotes' code comes now, not at the tap (on a
-    // weak line its many files take seconds)
-    if (sent) fetchScreenAhead(NATIONAL_QUOTES)
+    // weak line its many files take seconds), once the prices have been painted
+    if (sent) afterPaint(() => void fetchScreenAhead(NATIONAL_QUOTES))
   }
 
   /** Takes the product types and the first type's prices (requests already under way). */
