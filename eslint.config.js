@@ -69,7 +69,7 @@ function screenPatterns(depth) {
 const clientMessage =
   'Screens, components and the store call the typed functions of src/api/ (one per endpoint: method, body, token and the reading of its reply), never a server client or an endpoint path.'
 /** The server clients and the endpoint paths, which only src/api/ uses. */
-const clientPatterns = [{ regex: '(^|/)common/(request|priceIndex|endpoints)(\\.ts)?$', message: clientMessage }]
+const clientPatterns = [{ regex: '(^|/)(common/(request|priceIndex)|api/endpoints)(\\.ts)?$', message: clientMessage }]
 
 const floorBlocks = [
   floorBlock(['src/main.ts'], [{ regex: outside(0, below.main), message: floorMessage('main') }]),

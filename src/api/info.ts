@@ -3,7 +3,7 @@
  * homes' labour list, the hub's menus, the knowledge categories, an article's or project's
  * detail, and the pesticide-residue inspection.
  */
-import { API } from '../common/endpoints'
+import { API } from './endpoints'
 import { isRecord, recordList, text, type Rec } from '../common/narrow'
 import { config } from '../config'
 import { request, type Outcome, type ReplyBody } from '../common/request'

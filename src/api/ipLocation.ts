@@ -3,7 +3,7 @@
  * asks for the phone's province.
  */
 import { config } from '../config'
-import { MAP_IP_LOCATION } from '../common/endpoints'
+import { MAP_IP_LOCATION } from './endpoints'
 import { isRecord } from '../common/narrow'
 import { fetchJsonp } from '../platform/jsonp'
 

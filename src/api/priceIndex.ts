@@ -5,7 +5,7 @@
  * never report these failures).
  */
 import { get } from '../common/priceIndex'
-import { PRICE } from '../common/endpoints'
+import { PRICE } from './endpoints'
 import { isRecord, num, recordList, text, textList, type Rec } from '../common/narrow'
 
 /* ---- records ---- */
