@@ -80,8 +80,6 @@ const LOADED_ON_USE = /node_modules\/(echarts|zrender|zxing-wasm|barcode-detecto
 // the kit's index re-exports every control; the bundler takes a named one from the control's own module
 const KIT_INDEX = /node_modules\/vant\/es\/index\.mjs$/
 const SCREEN = /\/src\/pages\/.*\.vue$/
-/** the farmer home's supply lists, built after its first view: a file of their own (what they share with the screens, the carousel, is in the kit) */
-const HOME_BELOW = /\/src\/components\/home\/(SupplyDemandCard\.vue|supplyDemandRows\.ts)/
 
 function codeGroups() {
   const closures = new Map<string, Set<string>>()
@@ -106,8 +104,7 @@ function codeGroups() {
   return [
     { debugName: 'entry', priority: 3, name: (id: string, ctx: ChunkingContext) => (part('src/main.ts', id, ctx) ? 'index' : null) },
     { debugName: 'app', priority: 2, name: (id: string, ctx: ChunkingContext) => (part('src/startApp.ts', id, ctx) ? 'startApp' : null) },
-    { debugName: 'kit', priority: 1, minShareCount: 2, name: (id: string) => (LOADED_ON_USE.test(id) || SCREEN.test(id.split('?')[0]!) || HOME_BELOW.test(id) ? null : 'kit') },
-    { debugName: 'homeBelow', priority: 0.5, name: (id: string) => (HOME_BELOW.test(id) ? 'supplyDemand' : null) },
+    { debugName: 'kit', priority: 1, minShareCount: 2, name: (id: string) => (LOADED_ON_USE.test(id) || SCREEN.test(id.split('?')[0]!) ? null : 'kit') },
   ]
 }
 
