@@ -28,15 +28,24 @@ export const SCREENS = [
   { name: 'leader statistics', from: 'leader', route: '/pages/my/leader', filled: '[data-chart-name="pie"][data-chart="drawn"]' },
 ]
 
-/** Resolves with the time from now until `selector` is on screen (checked every frame). */
-export function openAndWatch({ route, selector, viaTab }) {
+/**
+ * Resolves with the time from now until `selector` is on screen (checked every frame); with `first`,
+ * with [the time until `first` showed (or `selector`, if that came first), the time until `selector`].
+ */
+export function openAndWatch({ route, selector, viaTab, first }) {
   const t0 = performance.now()
   if (viaTab) {
     const tab = [...document.querySelectorAll('.page-frame')].filter((f) => f.style.display !== 'none').pop()
     ;[...tab.querySelectorAll('.role-tab-bar *')].find((e) => e.children.length === 0 && e.textContent.trim() === viaTab)?.click()
-  } else if (!window.__lanheNav.open(route)) return Promise.resolve(-1)
+  } else if (!window.__lanheNav.open(route)) return Promise.resolve(first ? [-1, -1] : -1)
+  let firstAt = -1
   return new Promise((resolve) => {
-    const tick = () => (document.querySelector(selector) ? resolve(performance.now() - t0) : requestAnimationFrame(tick))
+    const tick = () => {
+      if (first && firstAt < 0 && document.querySelector(first)) firstAt = performance.now() - t0
+      if (!document.querySelector(selector)) return requestAnimationFrame(tick)
+      const at = performance.now() - t0
+      resolve(first ? [firstAt < 0 ? at : firstAt, at] : at)
+    }
     tick()
   })
 }

@@ -27,21 +27,6 @@ function watchLoad() {
   new PerformanceObserver((l) => l.getEntries().forEach((e) => window.__longTasks.push({ at: Math.round(e.startTime), ms: Math.round(e.duration) }))).observe({ type: 'longtask', buffered: true })
 }
 
-/** In the page: opens `route` and resolves with the ms until `first`, then until `selector`, shows. */
-function openAndWatchBoth({ route, first, selector }) {
-  const t0 = performance.now()
-  if (!window.__lanheNav.open(route)) return Promise.resolve([-1, -1])
-  let firstAt = -1
-  return new Promise((resolve) => {
-    const tick = () => {
-      if (firstAt < 0 && document.querySelector(first)) firstAt = performance.now() - t0
-      if (document.querySelector(selector)) resolve([firstAt < 0 ? performance.now() - t0 : firstAt, performance.now() - t0])
-      else requestAnimationFrame(tick)
-    }
-    tick()
-  })
-}
-
 /**
  * In the page: when the home was filled, and when the frame that shows it had been painted (the
  * end of the long animation frame that holds the filling; in a short frame, the next frame's start).
@@ -106,7 +91,7 @@ export default async function weakPhone({ browser, appUrl, blankUrl }) {
         await page.waitForTimeout(TAP_AFTER_FILLED_MS)
         if (screen.name === '品种行情 chart') {
           // from the same tap: the first chart the user sees, then the library's chart
-          const [first, drawn] = await page.evaluate(openAndWatchBoth, { route: screen.route, first: FIRST_CHART, selector: screen.filled })
+          const [first, drawn] = await page.evaluate(openAndWatch, { route: screen.route, first: FIRST_CHART, selector: screen.filled })
           if (first >= 0) figures.firstChart.push(first)
           if (drawn >= 0) figures[screen.name].push(drawn)
         } else {

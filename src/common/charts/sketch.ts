@@ -8,6 +8,7 @@
  * for anything else `sketchLineChart` gives null and the chart waits for the library.
  * Sizes, gaps and colours are the library's defaults where the option gives none.
  */
+import { isRecord, type Rec } from '../narrow'
 import type { ChartOption } from './options'
 import { SKETCH_AXIS, SKETCH_SERIES, SKETCH_SPLIT } from './palette'
 
@@ -37,8 +38,7 @@ export interface ChartSketch {
   shapes: SketchShape[]
 }
 
-type Rec = Record<string, unknown>
-const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
+const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
 const num = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
 const str = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback)
 const fontOf = (style: unknown, fallback: number): number => num(rec(style).fontSize, fallback)
