@@ -216,7 +216,6 @@ export default defineConfig({
   ],
   // every component is written with setup(): the options API support stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,
