@@ -83,13 +83,9 @@ export const ALL_ROUTES: readonly RouteMeta[] = table
 // The entry page is part of the first load; every other screen is its own chunk.
 const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
 
-function fileOf(path: string): string {
-  return `.${path.replace(/^\/pages\//, '/pages/')}.vue`
-}
-
 export function screenLoader(path: string): ScreenLoader | Component | null {
   if (path === ENTRY_PAGE) return FarmerHome
-  return lazyScreens[fileOf(path)] ?? null
+  return lazyScreens[`.${path}.vue`] ?? null
 }
 
 const built = new Map<string, RouteMeta>(

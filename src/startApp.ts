@@ -5,7 +5,6 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/app.css'
-import { request } from './common/request'
 import { launch, installBackKey, hideLaunchScreen } from './launch'
 import { preloadFeedback } from './platform/feedback'
 import { afterPaint } from './platform/idle'
@@ -17,8 +16,6 @@ import PageLoadError from './components/PageLoadError.vue'
 export function startApp(): void {
   const app = createApp(App)
   app.use(createPinia())
-  // every screen can reach the back-end client
-  app.config.globalProperties.$request = request
   installDateFormat()
   // the page stack opens only the table's routes, and shows the error screen when a screen's code fails
   installScreens({ routeOf, screenLoader, loadError: PageLoadError })
@@ -31,12 +28,6 @@ export function startApp(): void {
   setTimeout(preloadFeedback, 5000)
   // in a built app only: the service worker is no part of the development server
   if (import.meta.env.PROD) void import('./platform/serviceWorker').then((m) => m.installServiceWorker())
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $request: typeof request
-  }
 }
 
 // browser tests and the hybrid shell drive navigation through this (route-table pages only)

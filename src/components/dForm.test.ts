@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanDigit, cleanNumber, cleanValue, closedText, looseEqual, minNum, picker, pickerValul, selectIndex } from './dForm'
+import { cleanDigit, cleanNumber, cleanValue, closedText, looseEqual, picker, pickerValul, selectIndex } from './dForm'
 
 const options = [
   { value: 1, label: '蔬菜' },
@@ -93,11 +93,6 @@ describe('template helpers', () => {
     ['carBrand', false],
   ])('picker(%j) is %s', (type, expected) => {
     expect(picker(type)).toBe(expected)
-  })
-
-  it('minNum gives the smallest', () => {
-    expect(minNum(4, 2)).toBe(2)
-    expect(minNum(4, 9, 7)).toBe(4)
   })
 
   it.each([

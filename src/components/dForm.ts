@@ -41,11 +41,6 @@ export function picker(type: string): boolean {
   return type === 'selector' || type === 'time' || type === 'date'
 }
 
-/** The smallest of the numbers. */
-export function minNum(...numbers: number[]): number {
-  return Math.min(...numbers)
-}
-
 /** Whether the field counts as filled: the number 0 and false count as set, '' / null / undefined do not. */
 export function hasValue(value: FieldValue): boolean {
   return value !== '' && value !== null && value !== undefined
