@@ -274,7 +274,7 @@ test.describe('record table', () => {
     const table = await openScreen(page, '/pages/my/record?into=createshop')
     expect(Object.keys(body(await list))).toEqual(['userId'])
     await heads(table).toEqual(['名称', '电话', '类型', '小程序', '支付', '操作'])
-    await expect(table.locator('tbody tr td')).toHaveText(['澜禾果蔬店', '13900000000', '在线商城', '未注册', '已注册', '删除'])
+    await expect(table.locator('tbody tr td')).toHaveText(['澜禾果蔬店', '13900000000', '同城配送', '未注册', '已注册', '删除'])
     await page.screenshot({ path: `${SHOTS}/record-shop.png` })
   })
 

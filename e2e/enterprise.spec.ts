@@ -108,6 +108,8 @@ test.describe('shop application', () => {
     const mine = record.locator('tbody tr').filter({ hasText: phone })
     await expect(mine).toHaveCount(1)
     await expect(mine).toContainText(name)
+    // the kind chosen on the form comes back as the same kind
+    await expect(mine.locator('td').nth(2)).toHaveText('同城配送')
   })
 
   test('a refusal shows the server message and keeps what was typed', async ({ page }) => {

@@ -59,6 +59,31 @@ test.describe('information hub', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/info/index')
   })
 
+  test('every tile opens a screen a user can work with, none a link without its record', async ({ page }) => {
+    // nine tiles, each opened once the hub's indicator has gone
+    test.setTimeout(60_000)
+    const hub = await open(page, '/pages/info/index')
+    await expect(hub.locator('.hub-type')).toHaveCount(4)
+    await expect(hub.locator('.icon-grid__cell')).toHaveCount(5)
+    const tiles = [
+      ...(await hub.locator('.icon-grid__cell').allInnerTexts()).map((name) => ['.icon-grid__cell', name.trim()] as const),
+      ...(await hub.locator('.hub-type').allInnerTexts()).map((name) => ['.hub-type', name.trim()] as const),
+    ]
+    const opened: [string, string][] = []
+    for (const [kind, name] of tiles) {
+      const top = topPage(page)
+      await expect(top).toHaveAttribute('data-route', '/pages/info/index')
+      await settled(page)
+      await top.locator(kind).filter({ hasText: name }).click()
+      await expect(topPage(page)).not.toHaveAttribute('data-route', '/pages/info/index')
+      await expect(topPage(page).getByText('链接不完整，无法打开该页面')).toHaveCount(0)
+      opened.push([name, (await topPage(page).getAttribute('data-route'))!])
+      // a tile may open a tab screen, which leaves no hub to go back to: the hub is opened anew
+      await openRoute(page, '/pages/info/index')
+    }
+    expect(opened).toContainEqual(['检测数据', '/pages/info/theform'])
+  })
+
   test('a failed menu stays empty and says nothing; the other one still shows', async ({ page }) => {
     await page.route(endpoint('/app/wxc/showtubiao'), async (route) => {
       if (route.request().postData() === '6') await route.fulfill({ status: 500, body: 'down', headers: { 'Access-Control-Allow-Origin': '*' } })

@@ -10,10 +10,14 @@ export const INFO_COMMON_MENU: MenuEntry[] = [
   { name: '农技知识', img: tilePath('农技知识'), pagePath: '/pages/info/article' },
 ]
 
-/** The price-index entry ends in "scrb": the hub opens the national price-index home for it. */
+/**
+ * The price-index entry ends in "scrb": the hub opens the national price-index home for it.
+ * "检测数据" opens the inspection query, where a number is typed: the result screen shows only
+ * the number it is given.
+ */
 export const INFO_TYPE_MENU: MenuEntry[] = [
   { name: '每日一报', img: tilePath('每日一报'), pagePath: '/pages/info/market' },
   { name: '农残检测', img: tilePath('农残检测'), pagePath: '/pages/info/theform' },
-  { name: '检测数据', img: tilePath('检测数据'), pagePath: '/pages/info/testData' },
+  { name: '检测数据', img: tilePath('检测数据'), pagePath: '/pages/info/theform' },
   { name: '全国价格指数', img: tilePath('全国价格指数'), pagePath: '/pages/shucai/scrb' },
 ]

@@ -71,8 +71,8 @@ describe('record table cells', () => {
   const col = (field: string) => shop.find((c) => c.field === field)!
 
   it.each([
-    ['type', 1, '在线商城'],
-    ['type', '0', '同城配送'],
+    ['type', 1, '同城配送'],
+    ['type', '0', '在线商城'],
     ['isCreateZc', 0, '未注册'],
     ['isCreateZf', 1, '已注册'],
     ['type', 7, '7'],

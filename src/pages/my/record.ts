@@ -66,7 +66,8 @@ export const RECORD_CONFIGS: Readonly<Record<RecordKind, RecordConfig>> = {
     columns: [
       { title: '名称', field: 'name' },
       { title: '电话', field: 'phone' },
-      { title: '类型', field: 'type', codes: { '0': '同城配送', '1': '在线商城' } },
+      // the codes as the shop application writes them: "0" 小程序商城, "1" 小程序同城配送
+      { title: '类型', field: 'type', codes: { '0': '在线商城', '1': '同城配送' } },
       { title: '小程序', field: 'isCreateZc', codes: REGISTERED },
       { title: '支付', field: 'isCreateZf', codes: REGISTERED },
     ],
