@@ -6,6 +6,7 @@ import { join, relative } from 'node:path'
 import { guard } from './access'
 import { cors } from './cors'
 import type { ServerContext } from './context'
+import { storageFault } from './db'
 import { modules } from './modules'
 import { fail } from './reply'
 import { BODY_MAX_BYTES, UPLOAD_PATHS } from './uploads'
@@ -15,6 +16,12 @@ function makeApp(ctx: ServerContext, withCors = true): Hono {
   if (withCors) app.use('*', cors(ctx))
   app.notFound((c) => c.json({ code: 404, msg: 'Not Found' }, 404))
   app.onError((err, c) => {
+    const storage = storageFault(err)
+    if (storage) {
+      // the database's storage failed (full, read-only, gone): said plainly, and the servers stay up
+      console.error('[stand-in] storage:', (err as Error).message)
+      return c.json({ code: storage.status, msg: storage.msg }, storage.status)
+    }
     console.error('[stand-in]', err)
     return c.json({ code: 500, msg: '服务器内部错误' }, 500)
   })

@@ -7,7 +7,7 @@ import type { Context, Hono } from 'hono'
 import { dirname, isAbsolute, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { FILE_BASE, filesAddress, route, type ServerContext, type StandInModule } from '../context'
-import { hasRows } from '../db'
+import { countQuietly, hasRows } from '../db'
 import { fileResponse, safeJoin } from '../files'
 import { ClientFault, fail, offsetPage, ok, query } from '../reply'
 import {
@@ -149,12 +149,12 @@ function main(app: Hono, ctx: ServerContext): void {
     const type = numericQuery(c, 'type')
     const row = db.prepare('SELECT * FROM articles WHERE id = ? AND type = ?').get(id, type) as ArticleRow | undefined
     if (!row) return fail(c, '该信息不存在或已删除')
-    db.prepare('UPDATE articles SET redNum = redNum + 1 WHERE id = ?').run(id)
+    const counted = countQuietly(() => db.prepare('UPDATE articles SET redNum = redNum + 1 WHERE id = ?').run(id))
     const order = db.prepare(`SELECT id, title FROM articles WHERE type = ? ${ORDER}`).all(type) as { id: number; title: string }[]
     const { last, next } = neighbours(order, order.findIndex((r) => r.id === id))
     return ok(
       c,
-      detailBody({ title: row.title, fabiaoTime: row.time, laiyuan: row.author, readnum: row.redNum + 1, content: files(row.content) }, last, next),
+      detailBody({ title: row.title, fabiaoTime: row.time, laiyuan: row.author, readnum: row.redNum + (counted ? 1 : 0), content: files(row.content) }, last, next),
     )
   })
 
