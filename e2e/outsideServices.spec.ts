@@ -16,6 +16,8 @@ const LOCATION = `${standIn.mapForward}/ws/location/v1/ip`
 const varietyQuery = `${standIn.price}/index/queryPriceByProvinceAndNameTwo`
 const appLogin = new RegExp(`^${standIn.main}/app/user/appLogin(\\?|$)`)
 const profileUrl = `${standIn.main}/demo/wechat/profile`
+/** the demo user's own openid, which WeChat would give the county's exchange */
+const REAL_OPENID = 'demo-wx-openid-0001'
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 14; V2203A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.193 Mobile Safari/537.36 XWEB/1200049 MMWEBSDK/20240301 MMWEBID/1234 MicroMessenger/8.0.47.2560(0x28002F35) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN ABI/arm64'
 
@@ -109,7 +111,14 @@ test.describe('WeChat sign-in in WeChat\'s browser', () => {
     await expect(page.getByText('允许', { exact: true })).toBeVisible()
   }
 
-  test('allowed: the code comes back, is exchanged, and the sign-in ends on the my page; the same return again is refused', async ({ page }) => {
+  test('allowed: the code comes back, is exchanged, and the sign-in ends on the my page; the same return again is refused', async ({ page, request }) => {
+    // an intruder who knows the farmer's openid polls the sign-in right after the farmer's exchange
+    const intruder: unknown[] = []
+    await page.route(appLogin, async (route) => {
+      const polled = await request.post(`${standIn.main}/app/user/appLogin?openid=${REAL_OPENID}&nickname=x`)
+      intruder.push(await polled.json())
+      await route.continue()
+    })
     const logins: URLSearchParams[] = []
     const exchanges: string[] = []
     page.on('request', (r) => {
@@ -127,7 +136,9 @@ test.describe('WeChat sign-in in WeChat\'s browser', () => {
     expect(new URL(returned).searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/)
     expect(exchanges).toHaveLength(1)
     expect(logins).toHaveLength(1)
-    expect(Object.fromEntries(logins[0]!)).toMatchObject({ openid: 'demo-wx-openid-0001', nickname: '澜禾访客', province: '山东' })
+    // the exchange hands the app a one-time ticket in the openid's place
+    expect(Object.fromEntries(logins[0]!)).toMatchObject({ openid: expect.stringMatching(/^[\w-]{32}$/), nickname: '澜禾访客', province: '山东' })
+    expect(intruder).toEqual([{ code: 1, msg: '微信授权已失效，请重新登录' }])
     expect(logins[0]!.get('headimgurl')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/file\/lanhe\//)
     await expect(page).toHaveURL(new RegExp(`#${MY_PAGE}$`))
     expect(page.url()).not.toContain('code=')

@@ -81,8 +81,8 @@ export function checkPassword(password: string, stored: string): boolean {
   return want.length === given.length && timingSafeEqual(want, given)
 }
 
-/** The tokens table keeps a digest of each token, so the database alone signs nobody in. */
-function tokenDigest(token: string): string {
+/** The tokens table keeps a digest of each token (and of each sign-in ticket), so the database alone signs nobody in. */
+export function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 

@@ -76,8 +76,8 @@ describe('/sys/login', () => {
   })
 
   it('never lets a WeChat user (no password) sign in with an empty or any password', async () => {
-    grantWechatSignIn(db, { openid: 'o1', nickname: 'wx', headimgurl: '' })
-    expect((await json(app.request('/app/user/appLogin?openid=o1', { method: 'POST' }))).code).toBe(0)
+    const ticket = grantWechatSignIn(db, { openid: 'o1', nickname: 'wx', headimgurl: '' })
+    expect((await json(app.request(`/app/user/appLogin?openid=${ticket}`, { method: 'POST' }))).code).toBe(0)
     for (const password of ['', ' ', 'x']) expect((await json(postJson('/sys/login', { username: 'wx', password }))).code).toBe(1)
   })
 
@@ -97,37 +97,46 @@ describe('/app/user/appLogin', () => {
   const grant = (openid: string, nickname: string, headimgurl = '', now?: number) => grantWechatSignIn(db, { openid, nickname, headimgurl }, now)
   const users = () => db.prepare('SELECT id, username, head, openid, role FROM users ORDER BY id').all()
 
-  it('signs a granted openid in once, with the name and picture of the exchange, not of the query', async () => {
-    grant('wx-1', '张三', 'http://x/a.png')
-    const first = await json(app.request(q({ openid: 'wx-1', nickname: '李四', headimgurl: 'http://evil/b.png' }), { method: 'POST' }))
+  it('signs the ticket of an exchange in once, as its openid’s user, with the name and picture of the exchange, not of the query', async () => {
+    const ticket = grant('wx-1', '张三', 'http://x/a.png')
+    expect(ticket).toMatch(/^[\w-]{32}$/)
+    const first = await json(app.request(q({ openid: ticket, nickname: '李四', headimgurl: 'http://evil/b.png' }), { method: 'POST' }))
     expect(first.code).toBe(0)
     expect(first.user).toMatchObject({ username: '张三', head: 'http://x/a.png' })
     expect(typeof first.token).toBe('string')
-    expect(await json(app.request(q({ openid: 'wx-1' }), { method: 'POST' }))).toEqual({ code: 1, msg: MSG_NO_GRANT })
+    expect(db.prepare('SELECT openid FROM users WHERE id = ?').get((first.user as Record<string, unknown>).userId)).toEqual({ openid: 'wx-1' })
+    expect(await json(app.request(q({ openid: ticket }), { method: 'POST' }))).toEqual({ code: 1, msg: MSG_NO_GRANT })
     // a later exchange signs the same user in again with the profile WeChat now gives
-    grant('wx-1', '张三丰', 'http://x/c.png')
-    const second = await json(app.request(q({ openid: 'wx-1' }), { method: 'POST' }))
+    const second = await json(app.request(q({ openid: grant('wx-1', '张三丰', 'http://x/c.png') }), { method: 'POST' }))
     expect((second.user as Record<string, unknown>).userId).toBe((first.user as Record<string, unknown>).userId)
     expect(second.user).toMatchObject({ username: '张三丰', head: 'http://x/c.png' })
     expect(db.prepare("SELECT role FROM users WHERE openid = 'wx-1'").get()).toEqual({ role: 'normal' })
   })
 
-  it.each([
-    ['no grant at all', () => {}],
-    ['a grant of another openid', () => grant('wx-other', '王五')],
-    ['a grant older than its lifetime', () => grant('wx-1', '张三', '', Date.now() - GRANT_LIFETIME - 1000)],
-  ])('refuses an openid with %s and changes no user', async (_case, setup) => {
-    setup()
+  it('signs nobody in with the openid itself, polled while the farmer’s exchange is fresh; the farmer’s ticket still works', async () => {
+    const ticket = grant('wx-1', '张三')
     const before = users()
-    const reply = await json(app.request(q({ openid: 'wx-1', nickname: 'lanhe_leader', headimgurl: 'http://evil/x.png' }), { method: 'POST' }))
+    for (let i = 0; i < 20; i++) expect(await json(app.request(q({ openid: 'wx-1' }), { method: 'POST' }))).toEqual({ code: 1, msg: MSG_NO_GRANT })
+    expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 })
+    expect(users()).toEqual(before)
+    expect((await json(app.request(q({ openid: ticket }), { method: 'POST' }))).user).toMatchObject({ username: '张三' })
+  })
+
+  it.each([
+    ['no ticket at all', () => 'wx-1'],
+    ['a made-up ticket', () => (grant('wx-1', '张三'), 'A'.repeat(32))],
+    ['a ticket older than its lifetime', () => grant('wx-1', '张三', '', Date.now() - GRANT_LIFETIME - 1000)],
+  ])('refuses %s and changes no user', async (_case, ticket) => {
+    const openid = ticket()
+    const before = users()
+    const reply = await json(app.request(q({ openid, nickname: 'lanhe_leader', headimgurl: 'http://evil/x.png' }), { method: 'POST' }))
     expect(reply).toEqual({ code: 1, msg: MSG_NO_GRANT })
     expect(users()).toEqual(before)
   })
 
   it('gives a nickname that an account already holds another name, leaving that account alone', async () => {
     const before = db.prepare("SELECT * FROM users WHERE username = 'lanhe_leader'").get()
-    grant('wx-2', 'lanhe_leader', 'http://x/a.png')
-    const reply = await json(app.request(q({ openid: 'wx-2' }), { method: 'POST' }))
+    const reply = await json(app.request(q({ openid: grant('wx-2', 'lanhe_leader', 'http://x/a.png') }), { method: 'POST' }))
     expect((reply.user as Record<string, unknown>).username).toBe('lanhe_leader2')
     expect((reply.user as Record<string, unknown>).userId).not.toBe(userIdOf('lanhe_leader'))
     expect(db.prepare('SELECT * FROM users WHERE id = ?').get(userIdOf('lanhe_leader'))).toEqual(before)
@@ -135,8 +144,7 @@ describe('/app/user/appLogin', () => {
 
   it('needs the openid in the query and the POST method', async () => {
     expect(await json(app.request(q({ nickname: 'a' }), { method: 'POST' }))).toEqual({ code: 1, msg: '缺少参数 openid' })
-    grant('wx-3', 'a')
-    expect((await json(app.request(q({ openid: 'wx-3' })))).code).toBe(1)
+    expect((await json(app.request(q({ openid: grant('wx-3', 'a') })))).code).toBe(1)
   })
 })
 

@@ -3,24 +3,26 @@
  * (a normal user per openid), and the expert check. Tokens are random, kept as digests in
  * the tokens table and good for a set number of days; passwords and tokens are never logged.
  *
- * A WeChat sign-in names only an openid, which is no secret: it is taken only when the
- * county's code exchange has just handed that openid out (a grant, good once and for
- * GRANT_LIFETIME), and the user's name and picture come from that exchange, never from
- * the sign-in's own query.
+ * A WeChat sign-in names only an openid, which is no secret: the county's code exchange hands the
+ * app, in the openid's place, a ticket (random, good once and for GRANT_LIFETIME) bound to the
+ * profile it has just fetched, and the sign-in resolves that ticket to the user. An openid itself
+ * signs nobody in, and the user's name and picture come from that exchange, never from the
+ * sign-in's own query.
  */
+import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { checkPassword, currentUser, expireToken, issueToken, requireUser, route, type ServerContext, type StandInModule } from '../context'
+import { checkPassword, currentUser, expireToken, issueToken, requireUser, route, tokenDigest, type ServerContext, type StandInModule } from '../context'
 import type { DB } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, query } from '../reply'
 import { nowText } from '../seed'
 import { tilePath } from '../seedArt'
 
 export const MSG_BAD_LOGIN = '账号或密码不正确'
-/** A WeChat sign-in whose openid the code exchange did not hand out just before. */
+/** A WeChat sign-in with no ticket that the code exchange handed out just before. */
 export const MSG_NO_GRANT = '微信授权已失效，请重新登录'
 export const MSG_OTHER_USER = '只能查询本人的专家信息'
 
-/** How long after the code exchange its openid may sign in. */
+/** How long after the code exchange its ticket may sign in. */
 export const GRANT_LIFETIME = 5 * 60 * 1000
 
 /** What the code exchange handed out about a WeChat user. */
@@ -30,24 +32,29 @@ export interface WechatGrant {
   headimgurl: string
 }
 
-/** Records that the code exchange has just handed out this profile: one sign-in may follow. */
-export function grantWechatSignIn(db: DB, profile: WechatGrant, now = Date.now()): void {
-  db.prepare('DELETE FROM wechat_grants WHERE until < ?').run(now)
-  db.prepare('INSERT INTO wechat_grants (openid, nickname, headimgurl, until) VALUES (?, ?, ?, ?)').run(
+/**
+ * Records that the code exchange has just handed out this profile, and gives the ticket that the
+ * exchange passes to the app in place of the openid: one sign-in with it may follow.
+ */
+export function grantWechatSignIn(db: DB, profile: WechatGrant, now = Date.now()): string {
+  const ticket = randomBytes(24).toString('base64url')
+  db.prepare('DELETE FROM wechat_tickets WHERE until < ?').run(now)
+  db.prepare('INSERT INTO wechat_tickets (ticket, openid, nickname, headimgurl, until) VALUES (?, ?, ?, ?, ?)').run(
+    tokenDigest(ticket),
     profile.openid,
     profile.nickname,
     profile.headimgurl,
     now + GRANT_LIFETIME,
   )
+  return ticket
 }
 
-/** Takes one grant of the openid that is still good, or null. */
-function takeGrant(db: DB, openid: string, now = Date.now()): WechatGrant | null {
+/** Takes the grant of a ticket (it is good once) when it is still good, or null. */
+function takeGrant(db: DB, ticket: string, now = Date.now()): WechatGrant | null {
   const row = db
-    .prepare('SELECT id, openid, nickname, headimgurl FROM wechat_grants WHERE openid = ? AND until >= ? ORDER BY id LIMIT 1')
-    .get(openid, now) as (WechatGrant & { id: number }) | undefined
-  if (!row) return null
-  db.prepare('DELETE FROM wechat_grants WHERE id = ?').run(row.id)
+    .prepare('DELETE FROM wechat_tickets WHERE ticket = ? RETURNING openid, nickname, headimgurl, until')
+    .get(tokenDigest(ticket)) as (WechatGrant & { until: number }) | undefined
+  if (!row || row.until < now) return null
   return { openid: row.openid, nickname: row.nickname, headimgurl: row.headimgurl }
 }
 
@@ -128,8 +135,9 @@ export const auth: StandInModule = {
         sex TEXT NOT NULL DEFAULT '',
         remark TEXT NOT NULL DEFAULT ''
       );
-      CREATE TABLE IF NOT EXISTS wechat_grants (
-        id INTEGER PRIMARY KEY, openid TEXT NOT NULL, nickname TEXT NOT NULL, headimgurl TEXT NOT NULL, until INTEGER NOT NULL
+      DROP TABLE IF EXISTS wechat_grants;
+      CREATE TABLE IF NOT EXISTS wechat_tickets (
+        ticket TEXT PRIMARY KEY, openid TEXT NOT NULL, nickname TEXT NOT NULL, headimgurl TEXT NOT NULL, until INTEGER NOT NULL
       );
     `)
     const accounts = db.prepare('SELECT id FROM users WHERE expert = 1 ORDER BY id').all() as { id: number }[]
@@ -159,10 +167,11 @@ export const auth: StandInModule = {
     })
 
     route(app, 'POST', '/app/user/appLogin', (c) => {
-      const openid = query(c, 'openid')
-      // the query's nickname and picture are the client's word: the grant's are the exchange's
-      const grant = takeGrant(db, openid)
+      // the app sends the exchange's ticket as openid; the query's nickname and picture are the
+      // client's word, the grant's are the exchange's
+      const grant = takeGrant(db, query(c, 'openid'))
       if (!grant) return fail(c, MSG_NO_GRANT)
+      const { openid } = grant
       const found = db.prepare('SELECT id FROM users WHERE openid = ?').get(openid) as { id: number } | undefined
       const name = freeName(db, grant.nickname, openid)
       let id: number

@@ -41,15 +41,18 @@ describe('the demo WeChat authorisation', () => {
     expect(back.searchParams.get('state')).toBe('s1')
     const code = back.searchParams.get('code')!
     expect(code).toMatch(/^[0-9a-f]{32}$/)
-    const first = await app.request('/demo/wechat/profile?code=' + code)
-    expect(await first.json()).toEqual(demoProfile(ctx))
+    const first = (await (await app.request('/demo/wechat/profile?code=' + code)).json()) as { openid: string }
+    // the profile, with a one-time ticket where the openid was
+    const { openid: real, ...rest } = demoProfile(ctx)
+    expect(first).toEqual({ ...rest, openid: expect.stringMatching(/^[\w-]{32}$/) })
     const again = await app.request('/demo/wechat/profile?code=' + code)
     expect(again.status).toBe(400)
     expect(await again.json()).toMatchObject({ errcode: 40029 })
-    // the exchanged openid signs in once, as the demo profile
-    const signIn = async () => (await app.request(`/app/user/appLogin?openid=${demoProfile(ctx).openid}`, { method: 'POST' })).json()
-    expect(await signIn()).toMatchObject({ code: 0, user: { username: demoProfile(ctx).nickname } })
-    expect(await signIn()).toEqual({ code: 1, msg: MSG_NO_GRANT })
+    // the ticket signs in once, as the demo profile; the openid itself never
+    const signIn = async (openid: string) => (await app.request(`/app/user/appLogin?openid=${openid}`, { method: 'POST' })).json()
+    expect(await signIn(real)).toEqual({ code: 1, msg: MSG_NO_GRANT })
+    expect(await signIn(first.openid)).toMatchObject({ code: 0, user: { username: demoProfile(ctx).nickname } })
+    expect(await signIn(first.openid)).toEqual({ code: 1, msg: MSG_NO_GRANT })
   })
 
   it('returns with the state only when refused', async () => {

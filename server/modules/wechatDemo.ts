@@ -3,8 +3,9 @@
  *   GET /demo/wechat/authorize  the authorisation page ("允许" / "拒绝"), with WeChat's query fields
  *   GET /demo/wechat/allow      issues a one-time code and returns to redirect_uri with code and state
  *   GET /demo/wechat/deny       returns to redirect_uri with the state only, as WeChat does on refusal
- *   GET /demo/wechat/profile    exchanges a code (once, within 5 minutes) for the demo profile, and
- *                               lets that openid sign in once in the minutes after (auth.ts)
+ *   GET /demo/wechat/profile    exchanges a code (once, within 5 minutes) for the demo profile, whose
+ *                               openid field carries a one-time sign-in ticket in place of the
+ *                               user's openid (auth.ts)
  * The return address must lie on the app's own origin (scheme, host and port), as WeChat checks it
  * against the account's registered domain. The app's settings point here when `demoOAuth` is on.
  */
@@ -117,8 +118,7 @@ function demoRoutes(app: Hono, ctx: ServerContext): void {
     codes.delete(code)
     if (until === undefined || until < Date.now()) return c.json({ errcode: 40029, errmsg: 'invalid code' }, 400)
     const profile = demoProfile(ctx)
-    grantWechatSignIn(ctx.db, profile)
-    return c.json(profile)
+    return c.json({ ...profile, openid: grantWechatSignIn(ctx.db, profile) })
   })
 }
 
