@@ -6,6 +6,7 @@ import { config } from '../config'
 import { hideLoading, showLoading } from '../platform/loadingIndicator'
 import { encodeQueryPart, httpRequest, type Body } from '../platform/http'
 import { getStorageText } from '../platform/storage'
+import { isRecord } from './narrow'
 
 export interface RequestOptions {
   method?: string
@@ -95,10 +96,6 @@ export function cleanPath(path: string): string {
 
 export function buildAddress(path: string, options: RequestOptions = {}): string {
   return `${options.host ?? config.baseUrl}${cleanPath(path)}?${buildQuery(path, options.pathData)}`
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

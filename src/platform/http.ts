@@ -73,10 +73,6 @@ export function parseBody(text: string): unknown {
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** Builds the fetch body and headers: records as JSON (default) or form-encoded, texts as they are. */
 export function encodeBody(
   method: string,
@@ -87,7 +83,8 @@ export function encodeBody(
   if (!headerValue(out, 'content-type')) out['content-type'] = 'application/json'
   if (method === 'GET' || data === undefined || data === null) return { header: out }
   const type = headerValue(out, 'content-type') ?? ''
-  if (isRecord(data)) {
+  // a body is a record of fields or a text (see Body)
+  if (typeof data === 'object') {
     if (type.includes('application/x-www-form-urlencoded')) return { body: toQuery(data), header: out }
     return { body: JSON.stringify(data), header: out }
   }
@@ -97,7 +94,7 @@ export function encodeBody(
 export async function httpRequest(options: HttpOptions): Promise<HttpReply> {
   const method = (options.method ?? 'GET').toUpperCase()
   let url = options.url
-  if (method === 'GET' && isRecord(options.data)) url = appendQuery(url, options.data)
+  if (method === 'GET' && typeof options.data === 'object' && options.data !== null) url = appendQuery(url, options.data)
   const { body, header } = encodeBody(method, options.data, options.header ?? {})
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout())
