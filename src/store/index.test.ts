@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { createTestingPinia } from '@pinia/testing'
 
 const req = vi.hoisted(() => ({ request: vi.fn() }))
 const nav = vi.hoisted(() => ({ relaunch: vi.fn() }))
@@ -111,37 +112,50 @@ describe('signOut', () => {
 describe('getUserInfo (WeChat sign-in)', () => {
   const profile = { openid: 'o1', nickname: '老王 & 儿子', province: '山东', headimgurl: 'https://img.example/a.png' }
 
-  it('stores user and token, sets "normal" and relaunches at the my page 1000 ms later', async () => {
-    vi.useFakeTimers()
+  it('stores user and token, sets "normal" and tells the screen the sign-in went through', async () => {
     const s = useStore()
     s.setUserTab('leader')
     req.request.mockResolvedValue({ statu: true, data: { code: 0, user: { userId: 3, username: '老王' }, token: 't-3' } })
-    await s.getUserInfo(profile)
+    expect(await s.getUserInfo(profile)).toBe(true)
     expect(req.request).toHaveBeenCalledWith('/app/user/appLogin', { method: 'POST', pathData: profile })
-    expect(fb.showToast).toHaveBeenCalledWith('微信登录', 'none')
     expect(s.userInfo).toEqual({ userId: 3, username: '老王' })
     expect(stored('token')).toBe('t-3')
     expect(stored('setUserTab')).toBe('normal')
-    vi.advanceTimersByTime(999)
+    // what the user sees and where the app goes is the sign-in screen's (login.screen.test.ts)
+    expect(fb.showToast).not.toHaveBeenCalled()
     expect(nav.relaunch).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(nav.relaunch).toHaveBeenCalledWith('/pages/my/index')
-    vi.useRealTimers()
   })
 
   it.each([
     [{ statu: true, data: { code: 0 } }],
     [{ statu: false, msg: '服务器错误！' }],
-  ])('shows "获取用户数据失败！" and changes nothing for %j', async (result) => {
-    vi.useFakeTimers()
+  ])('changes nothing and says the sign-in failed for %j', async (result) => {
     const s = useStore()
     req.request.mockResolvedValue(result)
-    await s.getUserInfo(profile)
-    expect(fb.showToast).toHaveBeenCalledWith('获取用户数据失败！', 'none')
+    expect(await s.getUserInfo(profile)).toBe(false)
     expect(s.userInfo).toBeNull()
     expect(stored('token')).toBeNull()
-    vi.advanceTimersByTime(2000)
-    expect(nav.relaunch).not.toHaveBeenCalled()
-    vi.useRealTimers()
+  })
+})
+
+describe('the store as state', () => {
+  it('holds its state where a testing pinia, devtools and $patch reach it; the field table stays out', () => {
+    setActivePinia(
+      createTestingPinia({
+        stubActions: false,
+        createSpy: vi.fn,
+        initialState: { index: { userInfo: { userId: 9, username: '老李' }, expertInfo: { id: 4 } } },
+      }),
+    )
+    const s = useStore()
+    expect(s.userInfo).toEqual({ userId: 9, username: '老李' })
+    expect(s.expertInfo).toEqual({ id: 4 })
+    s.$patch({ tabbarList: [] })
+    expect(s.tabbarList).toEqual([])
+    expect(Object.keys(s.$state).sort()).toEqual(['expertInfo', 'harvestRecords', 'tabbarList', 'userInfo'])
+    expect(Object.keys(s.infoFieldList).length).toBeGreaterThan(0)
+    s.setUserInfo({ userId: 10 })
+    expect(s.$state.userInfo).toEqual({ userId: 10 })
+    expect(s.$state.expertInfo).toBeNull()
   })
 })

@@ -5,6 +5,8 @@ import type { OAuthService } from '../../types/oauth'
 
 const fb = vi.hoisted(() => ({ showToast: vi.fn(), showNotice: vi.fn(() => Promise.resolve(true)) }))
 const oauth = vi.hoisted(() => ({ findService: vi.fn() }))
+const nav = vi.hoisted(() => ({ relaunch: vi.fn() }))
+vi.mock('../../platform/nav', async (orig) => ({ ...(await orig<typeof import('../../platform/nav')>()), relaunch: nav.relaunch }))
 vi.mock('../../platform/feedback', () => fb)
 vi.mock('../../platform/oauth', async (orig) => ({ ...(await orig<typeof import('../../platform/oauth')>()), findService: oauth.findService }))
 vi.mock('../../platform/credentials', () => ({
@@ -29,10 +31,10 @@ function service(over: Partial<OAuthService> = {}): OAuthService {
   }
 }
 
-async function mountWith(found: OAuthService | null) {
+async function mountWith(found: OAuthService | null, signedIn = false) {
   oauth.findService.mockResolvedValue(found)
   const store = useStore()
-  const getUserInfo = vi.spyOn(store, 'getUserInfo').mockResolvedValue()
+  const getUserInfo = vi.spyOn(store, 'getUserInfo').mockResolvedValue(signedIn)
   const w = mount(Login)
   await flushPromises()
   return { w, getUserInfo }
@@ -41,6 +43,8 @@ async function mountWith(found: OAuthService | null) {
 beforeEach(() => {
   setActivePinia(createPinia())
   fb.showNotice.mockClear()
+  fb.showToast.mockClear()
+  nav.relaunch.mockClear()
 })
 
 describe('WeChat sign-in on the login screen', () => {
@@ -97,5 +101,21 @@ describe('WeChat sign-in on the login screen', () => {
     await flushPromises()
     expect(fb.showNotice).not.toHaveBeenCalled()
     expect(getUserInfo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [true, '微信登录', ['/pages/my/index']],
+    [false, '获取用户数据失败！', undefined],
+  ])('once the sign-in is finished (user stored: %s) says "%s" and relaunches at the my page 1000 ms later or stays', async (signedIn, toast, relaunched) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const profile = { openid: 'o-back', nickname: '农友', province: '北京', headimgurl: 'https://h/1.png' }
+    const s = service({ resume: vi.fn(() => Promise.resolve({ openid: 'o-back' })), authResult: { openid: 'o-back' }, userInfo: profile })
+    await mountWith(s, signedIn)
+    expect(fb.showToast).toHaveBeenCalledWith(toast, 'none')
+    vi.advanceTimersByTime(999)
+    expect(nav.relaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1001)
+    expect(nav.relaunch.mock.calls[0]).toEqual(relaunched)
+    vi.useRealTimers()
   })
 })
