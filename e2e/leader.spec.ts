@@ -210,7 +210,7 @@ test('statistics screen from the leader home: tiles, price table, history tabs a
   await expect(stats.locator('[data-caption]')).toHaveText('近7日蔬菜批发占比 Top5(单位：吨)')
   await expect(stats.locator('[data-chart-name="pie"][data-chart="drawn"]')).toBeVisible()
   await expect(stats.locator('[data-chart-name="pie"] svg text', { hasText: /^大白菜:\d+(\.\d+)?$/ })).toHaveCount(1)
-  await expect(stats.locator('[data-chart-name="line2"][data-chart="drawn"]')).toBeVisible()
+  await expect(stats.locator('[data-chart-name="year-on-year"][data-chart="drawn"]')).toBeVisible()
   const today = await page.evaluate(() => {
     const d = new Date()
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -245,7 +245,7 @@ test('statistics screen from the leader home: tiles, price table, history tabs a
   await expect.poll(() => bodies.showOldEcharts?.length).toBe(3)
   const month = JSON.parse(bodies.showOldEcharts![2]!) as Record<string, unknown>
   expect(month).toEqual({ time1: expect.stringMatching(/^\d{4}-\d{2}$/), type: 5 })
-  await expect(stats.locator('[data-chart-name="line1"][data-chart="drawn"]')).toBeVisible()
+  await expect(stats.locator('[data-chart-name="share-trend"][data-chart="drawn"]')).toBeVisible()
   await stats.locator('.stats-card').nth(2).scrollIntoViewIfNeeded()
   await page.screenshot({ path: `${SHOTS}/stats-history.png` })
 })
@@ -269,7 +269,7 @@ test('statistics screen: a failed lorry request shows the notice and 0 tiles; an
   await expect(stats.locator('.stats-tile__value b')).toHaveText(['0', '0', '0', '0'])
   await expect(stats.locator('.stats-prices')).toHaveCount(0)
   await expect(stats.locator('[data-chart-name="pie"]')).toHaveAttribute('data-chart', 'empty')
-  await expect(stats.locator('[data-chart-name="line2"][data-chart="drawn"]')).toBeVisible()
+  await expect(stats.locator('[data-chart-name="year-on-year"][data-chart="drawn"]')).toBeVisible()
 })
 
 test('every icon of both grids opens the screen its record names', async ({ page }) => {

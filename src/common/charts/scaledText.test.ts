@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { readTextScale, scaleChartText } from './chartText'
-import { lineOption, ringOption } from '../common/charts/options'
+import { readTextScale, scaleChartText } from './scaledText'
+import { lineOption, ringOption } from './options'
 
 describe('scaleChartText', () => {
   const formatter = (v: number) => `${v}元`

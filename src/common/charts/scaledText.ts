@@ -2,7 +2,7 @@
  * Chart text that follows the user's text size. The chart library draws its own text in px, so
  * ChartView hands every option through `scaleChartText` with the app's factor (`--text-scale`).
  */
-import type { ChartOption } from '../common/charts/options'
+import type { ChartOption } from './options'
 
 /** Keys whose numbers are text sizes in px, wherever they stand in an option. */
 const TEXT_KEYS = new Set(['fontSize', 'lineHeight'])
@@ -19,7 +19,8 @@ export function readTextScale(root: HTMLElement = document.documentElement): num
   return Number.isFinite(scale) && scale > 0 ? scale : 1
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A plain object of the option (not an array, a date or another class's instance), whose fields may be scaled. */
+function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false
   const proto: unknown = Object.getPrototypeOf(v)
   return proto === Object.prototype || proto === null
@@ -29,13 +30,13 @@ const times = (n: number, scale: number): number => Math.round(n * scale * 10) /
 
 function scaled(value: unknown, scale: number, keys: Set<string>): unknown {
   if (Array.isArray(value)) return value.map((v) => scaled(v, scale, keys))
-  if (!isRecord(value)) return value
+  if (!isPlainObject(value)) return value
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value)) {
     if (typeof v === 'number' && keys.has(k)) out[k] = times(v, scale)
     else if (k === 'grid') out[k] = scaled(v, scale, GRID_KEYS)
     // the labels of an axis keep clear of the other axis's labels at its ends
-    else if (k === 'axisLabel' && isRecord(v)) {
+    else if (k === 'axisLabel' && isPlainObject(v)) {
       const margin = typeof v.margin === 'number' ? v.margin : AXIS_LABEL_MARGIN
       out[k] = { ...(scaled(v, scale, TEXT_KEYS) as object), margin: times(margin, scale) }
     }
@@ -57,8 +58,8 @@ function shrunkRadius(radius: unknown, shrink: number): unknown {
  * needs) and a label that still finds no room takes a second line instead of being cut.
  */
 function pieWithRoom(series: unknown, scale: number): unknown {
-  if (!isRecord(series) || series.type !== 'pie') return series
-  const label = isRecord(series.label) ? series.label : {}
+  if (!isPlainObject(series) || series.type !== 'pie') return series
+  const label = isPlainObject(series.label) ? series.label : {}
   if (label.show === false) return series
   const shrink = 1 / (1 + (scale - 1) / 4)
   return {
@@ -74,8 +75,8 @@ function pieWithRoom(series: unknown, scale: number): unknown {
  * would overlap, one is left out (a pie places its labels itself).
  */
 function labelsApart(series: unknown): unknown {
-  if (!isRecord(series) || series.type === 'pie' || series.labelLayout !== undefined) return series
-  if (!isRecord(series.label) || series.label.show !== true) return series
+  if (!isPlainObject(series) || series.type === 'pie' || series.labelLayout !== undefined) return series
+  if (!isPlainObject(series.label) || series.label.show !== true) return series
   return { ...series, labelLayout: { hideOverlap: true } }
 }
 
@@ -85,7 +86,7 @@ function labelsApart(series: unknown): unknown {
  */
 function wrappingLegend(legend: unknown): unknown {
   if (Array.isArray(legend)) return legend.map(wrappingLegend)
-  return isRecord(legend) && legend.type === 'scroll' ? { ...legend, type: 'plain' } : legend
+  return isPlainObject(legend) && legend.type === 'scroll' ? { ...legend, type: 'plain' } : legend
 }
 
 /** A text's width in em, near enough: a Chinese character is one, any other character about 0.6. */
@@ -105,16 +106,16 @@ const HOLE_MARGIN = 8
  */
 function fitTitleInHole(option: ChartOption, scale: number): void {
   const title = option.title
-  if (!isRecord(title) || title.left !== 'center' || !Array.isArray(option.series)) return
+  if (!isPlainObject(title) || title.left !== 'center' || !Array.isArray(option.series)) return
   if (title.top !== 'middle' && typeof title.top !== 'number') return
-  const holes = option.series.map((s) => (isRecord(s) && s.type === 'pie' && Array.isArray(s.radius) ? s.radius[0] : null))
+  const holes = option.series.map((s) => (isPlainObject(s) && s.type === 'pie' && Array.isArray(s.radius) ? s.radius[0] : null))
   const inner = holes.find((r): r is number => typeof r === 'number' && r > 0)
   if (inner === undefined) return
   let grown = 0
   for (const [textKey, styleKey] of [['text', 'textStyle'], ['subtext', 'subtextStyle']] as const) {
     const style = title[styleKey]
     const text = String(title[textKey] ?? '')
-    if (!isRecord(style) || typeof style.fontSize !== 'number' || !text) continue
+    if (!isPlainObject(style) || typeof style.fontSize !== 'number' || !text) continue
     const usual = style.fontSize / scale
     const fits = Math.floor(((2 * inner - HOLE_MARGIN) / ems(text)) * 10) / 10
     const size = Math.min(style.fontSize, Math.max(usual, fits))
@@ -140,8 +141,8 @@ export function scaleChartText(option: ChartOption, scale: number): ChartOption 
     if (out.legend !== undefined) out.legend = wrappingLegend(out.legend)
   }
   const tooltip = out.tooltip
-  if (isRecord(tooltip)) {
-    const style = isRecord(tooltip.textStyle) ? tooltip.textStyle : {}
+  if (isPlainObject(tooltip)) {
+    const style = isPlainObject(tooltip.textStyle) ? tooltip.textStyle : {}
     if (typeof style.fontSize !== 'number') out.tooltip = { ...tooltip, textStyle: { ...style, fontSize: times(TOOLTIP_FONT, scale) } }
   }
   return out

@@ -3,7 +3,7 @@
  * starts after the y axis's labels, so a chart as wide as `categories / inView` views would cut
  * the last category in view in half. ChartView measures the drawn chart and asks for this width.
  */
-import type { ChartOption } from '../common/charts/options'
+import type { ChartOption } from './options'
 
 /** Categories of the option's first x axis. */
 export function categoryCount(option: ChartOption | null): number {
