@@ -215,6 +215,26 @@ test('a wrong password shows the server\'s message with the error icon and chang
   await expect(page).toHaveURL(new RegExp(`#${LOGIN}$`))
 })
 
+test('after five wrong passwords for one account the stand-in\'s refusal shows as every refusal does', async ({ page, request }) => {
+  // a name no other test signs in with, so that its lock holds up nobody
+  const account = `guessed-${test.info().project.name}`
+  for (let i = 0; i < 5; i++) {
+    const guess = await request.post(`${standIn.main}/sys/login`, { data: { username: account, password: `guess-${i}` } })
+    expect(await guess.json()).toEqual({ code: 1, msg: '账号或密码不正确' })
+  }
+  await launchApp(page)
+  const f = await openLogin(page)
+  await f.account.fill(account)
+  await f.password.fill('any-password')
+  await f.submit.click()
+  await expect(toast(page, '尝试次数过多，请15分钟后再试')).toBeVisible()
+  await expect(page.locator('.van-toast--fail').last()).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/too-many-guesses.png` })
+  await expect(f.account).toHaveValue(account)
+  await expect(f.password).toHaveValue('any-password')
+  expect(await stored(page, 'token')).toBeNull()
+})
+
 test.describe('a failed sign-in request changes nothing', () => {
   const cases: [string, (page: Page) => Promise<void>, string][] = [
     ['the server is unreachable', async (page) => void (await page.route(sysLogin, (r) => r.abort())), '服务器错误！'],

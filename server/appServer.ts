@@ -18,7 +18,7 @@ import type { Ports } from './context'
 import { staticFileResponse } from './files'
 import { contentSecurityPolicy } from './csp'
 
-type Fetch = (req: Request) => Response | Promise<Response>
+type Fetch = (req: Request, env?: unknown) => Response | Promise<Response>
 
 /** The servers the app server passes requests on to in the same-origin deployment. */
 export interface SameOrigin {
@@ -74,7 +74,8 @@ function passOn(c: Context, prefix: string, to: Fetch): Response | Promise<Respo
   const url = new URL(req.url)
   url.pathname = url.pathname.slice(prefix.length) || '/'
   const hasBody = req.method !== 'GET' && req.method !== 'HEAD'
-  return to(new Request(url, { method: req.method, headers: req.headers, body: hasBody ? req.body : null, duplex: 'half' } as RequestInit))
+  // with the connection (c.env), so that the server behind sees the browser's address as its own peer
+  return to(new Request(url, { method: req.method, headers: req.headers, body: hasBody ? req.body : null, duplex: 'half' } as RequestInit), c.env)
 }
 
 /** The browser's address: the first X-Forwarded-For entry (a proxy in front), else the peer's. */

@@ -1,6 +1,6 @@
 /** What every stand-in module gets: the database, the settings and the route helpers. */
 import type { Context, Hono } from 'hono'
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scryptSync } from 'node:crypto'
 import type { DB } from './db'
 import { ClientFault, fail } from './reply'
 import { nowText } from './seed'
@@ -71,14 +71,6 @@ export function route(app: Hono, method: 'GET' | 'POST', path: string, handler: 
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
-}
-
-export function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':')
-  if (!salt || !hash) return false
-  const given = scryptSync(password, salt, 32)
-  const want = Buffer.from(hash, 'hex')
-  return want.length === given.length && timingSafeEqual(want, given)
 }
 
 /** The tokens table keeps a digest of each token (and of each sign-in ticket), so the database alone signs nobody in. */

@@ -11,11 +11,12 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { checkPassword, currentUser, expireToken, issueToken, requireUser, route, tokenDigest, type ServerContext, type StandInModule } from '../context'
+import { currentUser, expireToken, issueToken, requireUser, route, tokenDigest, type ServerContext, type StandInModule } from '../context'
 import type { DB } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, query } from '../reply'
 import { nowText } from '../seed'
 import { tilePath } from '../seedArt'
+import { checkGuarded, MSG_TOO_MANY } from '../signInGuard'
 
 export const MSG_BAD_LOGIN = '账号或密码不正确'
 /** A WeChat sign-in with no ticket that the code exchange handed out just before. */
@@ -160,8 +161,10 @@ export const auth: StandInModule = {
       const row = db
         .prepare(`SELECT ${USER_FIELDS}, password FROM users WHERE username = ? AND password <> ''`)
         .get(body.username) as (UserRecordRow & { password: string }) | undefined
-      // the same answer for an unknown account and a wrong password
-      if (!row || !checkPassword(body.password, row.password)) return fail(c, MSG_BAD_LOGIN)
+      // the same answer, after the same work, for an unknown account and a wrong password
+      const check = await checkGuarded(c, db, body.username, body.password, row?.password)
+      if (check === 'blocked') return fail(c, MSG_TOO_MANY)
+      if (check === 'wrong' || !row) return fail(c, MSG_BAD_LOGIN)
       const user: UserRecordRow = { userId: row.userId, username: row.username, head: row.head, mobile: row.mobile, lastLogin: row.lastLogin }
       return ok(c, signIn(db, user))
     })

@@ -5,10 +5,11 @@
  * and once every step is done the official holds the application.
  */
 import type { Context, Hono } from 'hono'
-import { checkPassword, requireUser, route, type ServerContext } from '../context'
+import { requireUser, route, type ServerContext } from '../context'
 import { hasRows, type DB } from '../db'
 import { ClientFault, formBody, jsonBody, need, ok, query } from '../reply'
 import { dayTime, nowText } from '../seed'
+import { checkGuarded, MSG_TOO_MANY } from '../signInGuard'
 
 export const MSG_NO_ROLE = '请选择申请角色'
 export const MSG_APPLIED = '该应用已申请'
@@ -169,7 +170,9 @@ async function approve(db: DB, c: Context): Promise<string> {
   const reviewer = db.prepare('SELECT id, password FROM users WHERE username = ?').get(String(form.username)) as
     | { id: number; password: string }
     | undefined
-  if (!reviewer || !checkPassword(String(form.password), reviewer.password)) return '账号或密码不正确'
+  const check = await checkGuarded(c, db, String(form.username), String(form.password), reviewer?.password)
+  if (check === 'blocked') return MSG_TOO_MANY
+  if (check === 'wrong' || !reviewer) return '账号或密码不正确'
   const request = db.prepare('SELECT id, userId FROM share_requests WHERE id = ?').get(String(form.requestId)) as
     | { id: number; userId: number }
     | undefined
