@@ -11,20 +11,25 @@
  *
  * A missing, unknown or expired token where one is needed gets HTTP 401 with `code` 401 and
  * "登录失效"; a signed-in user without the right gets `code` 1 and a message the app shows.
- * Every route of the main server must be in the table (a test holds it); preflights pass.
+ * A rule that depends on a field reads it with the routes' own readers (reply.ts), and a field
+ * those refuse is refused here with the same message. Every route of the main server must be in
+ * the table (a test holds it); preflights pass.
  */
 import type { Context, MiddlewareHandler } from 'hono'
 import { currentUser, type ServerContext } from './context'
-import { fail } from './reply'
+import { ClientFault, fail, queryNumber } from './reply'
 
 export type Need = 'anyone' | 'signedIn' | 'official'
 
 export const MSG_EXPIRED = '登录失效'
 export const MSG_OFFICIALS_ONLY = '该功能仅对工作人员开放，请用工作人员账号登录'
 
-/** The information type of notices: their lists and detail are the officials'. */
-const NOTICE_TYPE = '128'
-const noticesForOfficials = (c: Context): Need => (c.req.query('type') === NOTICE_TYPE ? 'official' : 'anyone')
+/**
+ * The information type of notices: their lists and detail are the officials'. The type is read as
+ * the route reads it, so that no other spelling of it reaches the notices.
+ */
+const NOTICE_TYPE = 128
+const noticesForOfficials = (c: Context): Need => (queryNumber(c, 'type') === NOTICE_TYPE ? 'official' : 'anyone')
 
 /** Route paths as the modules register them (":name" a segment, "*" the rest). */
 export const ACCESS: Record<string, Need | ((c: Context) => Need)> = {
@@ -152,7 +157,13 @@ export function signInExpired(c: Context): Response {
 export function guard(ctx: ServerContext): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.method === 'OPTIONS') return next()
-    const need = needOf(c)
+    let need: Need
+    try {
+      need = needOf(c)
+    } catch (e) {
+      if (e instanceof ClientFault) return fail(c, e.message)
+      throw e
+    }
     if (need === 'anyone') return next()
     const user = currentUser(ctx, c)
     if (!user) return signInExpired(c)

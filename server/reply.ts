@@ -74,16 +74,75 @@ export function query(c: Context, name: string): string {
   return v
 }
 
-/** Offset paging: rows [startpage, startpage + endPage). */
-export function offsetPage<T>(rows: T[], startpage: unknown, endPage: unknown): T[] {
-  const start = Math.max(0, Number(startpage) || 0)
-  const count = Math.max(0, Number(endPage) || 0)
-  return rows.slice(start, start + count)
+/**
+ * Whole numbers as the servers write them: decimal digits without a leading zero, a minus sign
+ * only for a negative. " 128", "0128", "+128", "128.0", "1e2", "0x80" and "1_28" are no such
+ * number: a request that spells one so is refused rather than read as 128, so that whatever
+ * decides on a field (who may read it, whose record it names) sees the value the route uses.
+ */
+const WHOLE = /^(0|-?[1-9]\d*)$/
+
+/** The largest whole number a field takes unless its route says otherwise (what a record number holds). */
+export const WHOLE_MAX = 2_147_483_647
+
+export interface Range {
+  min?: number
+  max?: number
+}
+
+/** A whole number sent as a JSON number or as text (query, form, text body); null when it is none. */
+function parseWhole(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) ? v + 0 : null
+  if (typeof v !== 'string' || !WHOLE.test(v)) return null
+  const n = Number(v)
+  return Number.isSafeInteger(n) ? n : Infinity
+}
+
+function inRange(n: number | null, name: string, { min = 0, max = WHOLE_MAX }: Range): number {
+  if (n === null) throw new ClientFault(`参数 ${name} 应为整数（不带前导零、空格、正号或小数点）`)
+  if (!(n >= min && n <= max)) throw new ClientFault(`参数 ${name} 应为 ${min} 到 ${max} 的整数`)
+  return n
+}
+
+/** The whole number of a field (0 to WHOLE_MAX unless `range` says otherwise), or a client fault naming it. */
+export function wholeNumber(v: unknown, name: string, range: Range = {}): number {
+  if (v === undefined || v === null || v === '') throw new ClientFault(`缺少参数 ${name}`)
+  return inRange(parseWhole(v), name, range)
+}
+
+/** Query fields already read as whole numbers, per request. */
+const parsedQueries = new WeakMap<Request, Map<string, number | null>>()
+
+/**
+ * A query field that must be a whole number, read once per request: the access check in front of
+ * the routes and the route itself get the same value.
+ */
+export function queryNumber(c: Context, name: string, range: Range = {}): number {
+  let seen = parsedQueries.get(c.req.raw)
+  if (!seen) parsedQueries.set(c.req.raw, (seen = new Map()))
+  if (!seen.has(name)) seen.set(name, parseWhole(query(c, name)))
+  return inRange(seen.get(name)!, name, range)
+}
+
+/** Paging fields: a page number or size from 1, an offset or count from 0 (a size past a route's cap is cut to it). */
+export const PAGE_FROM_1: Range = { min: 1 }
+
+/** Offset paging from the query's `startpage` and `endPage`: rows [startpage, startpage + endPage). */
+export function offsetPage<T>(c: Context, rows: T[]): T[] {
+  const start = queryNumber(c, 'startpage')
+  return rows.slice(start, start + queryNumber(c, 'endPage'))
 }
 
 /** Page-number paging from 1. */
-export function numberPage<T>(rows: T[], page: unknown, limit: unknown): T[] {
-  const p = Math.max(1, Number(page) || 1)
-  const size = Math.max(1, Number(limit) || 10)
-  return rows.slice((p - 1) * size, p * size)
+export function numberPage<T>(rows: T[], page: number, size: number): T[] {
+  return rows.slice((page - 1) * size, page * size)
+}
+
+/** How many characters a text field holds, unless its form says otherwise. */
+export const TEXT_LIMITS = { name: 50, phone: 11, text: 500 } as const
+
+/** The text, or a client fault naming the field (by its label on the form) when it is longer than `max` characters. */
+export function withinLength(text: string, label: string, max: number, unit = '个字'): string {
+  if (Array.from(text).length > max) throw new ClientFault(`${label}不能超过${max}${unit}`)
+  return text
 }

@@ -13,7 +13,7 @@ import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { currentUser, expireToken, issueToken, requireUser, route, tokenDigest, type ServerContext, type StandInModule } from '../context'
 import type { DB } from '../db'
-import { ClientFault, fail, jsonBody, need, ok, query } from '../reply'
+import { ClientFault, fail, jsonBody, need, ok, query, wholeNumber } from '../reply'
 import { nowText } from '../seed'
 import { tilePath } from '../seedArt'
 import { checkGuarded, MSG_TOO_MANY } from '../signInGuard'
@@ -200,9 +200,7 @@ export const auth: StandInModule = {
 
     route(app, 'POST', '/app/wxc/decideISexpert', async (c) => {
       const body = await jsonBody(c)
-      need(body, 'userId')
-      const userId = Number(body.userId)
-      if (!Number.isInteger(userId)) throw new ClientFault('userId 应为数字')
+      const userId = wholeNumber(body.userId, 'userId')
       if (userId !== currentUser(ctx, c)?.userId) throw new ClientFault(MSG_OTHER_USER)
       const expert = expertOfUser(db, userId)
       return expert ? ok(c, { value: expert }) : ok(c)

@@ -9,7 +9,7 @@
  */
 import type { Context, Hono } from 'hono'
 import { requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
-import { ClientFault, jsonBody, need, ok, textBody, type Fields } from '../reply'
+import { ClientFault, jsonBody, need, ok, textBody, wholeNumber, type Fields } from '../reply'
 import { day, dayTime, nowText } from '../seed'
 import { isMobileNumber } from './checks'
 import { COUNTY_MARKET } from './home'
@@ -104,8 +104,7 @@ function seed(db: ServerContext['db']): void {
 
 /** The body's id must be the signed-in user's own. */
 function ownId(user: UserRow, body: Fields, field: string): number {
-  need(body, field)
-  if (String(body[field]) !== String(user.userId)) throw new ClientFault(MSG_NOT_YOURS)
+  if (wholeNumber(body[field], field) !== user.userId) throw new ClientFault(MSG_NOT_YOURS)
   return user.userId
 }
 
@@ -119,7 +118,7 @@ function textOf(body: Fields, field: string): string {
 /** An amount above 0, as a decimal text or number. */
 function amount(body: Fields, field: string, msg: string): string {
   const t = textOf(body, field).trim()
-  if (!/^\d+(\.\d+)?$/.test(t) || !(Number(t) > 0)) throw new ClientFault(msg)
+  if (!/^\d+(\.\d+)?$/.test(t) || !(Number(t) > 0 && Number(t) < Infinity)) throw new ClientFault(msg)
   return t
 }
 
@@ -166,7 +165,7 @@ function addReport(ctx: ServerContext, c: Context, body: Fields): Response {
   const user = requireUser(ctx, c)
   need(body, 'towns', 'productType', 'productName', 'productNum', 'marketDate', 'productArea', 'contacts', 'tel', 'state', 'date', 'userId')
   const userId = ownId(user, body, 'userId')
-  if (Number(body.state) !== 1) throw new ClientFault('state 应为 1')
+  if (wholeNumber(body.state, 'state') !== 1) throw new ClientFault('state 应为 1')
   const marketDate = textOf(body, 'marketDate')
   if (!/^\d{4}-\d{2}-\d{2}$/.test(marketDate)) throw new ClientFault('上市日期格式不正确')
   const tel = textOf(body, 'tel')
@@ -208,7 +207,7 @@ function deleteRoute(app: Hono, ctx: ServerContext, path: string, table: string,
     const user = requireUser(ctx, c)
     const body = await jsonBody(c)
     need(body, 'id')
-    const gone = ctx.db.prepare(`DELETE FROM ${table} WHERE id = ? AND ${owner} = ?`).run(Number(body.id), user.userId)
+    const gone = ctx.db.prepare(`DELETE FROM ${table} WHERE id = ? AND ${owner} = ?`).run(wholeNumber(body.id, 'id'), user.userId)
     if (gone.changes === 0) throw new ClientFault(MSG_NO_RECORD)
     return ok(c)
   })

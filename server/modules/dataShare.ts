@@ -7,7 +7,7 @@
 import type { Context, Hono } from 'hono'
 import { requireUser, route, type ServerContext } from '../context'
 import { hasRows, type DB } from '../db'
-import { ClientFault, formBody, jsonBody, need, ok, query } from '../reply'
+import { ClientFault, formBody, jsonBody, need, ok, queryNumber, wholeNumber } from '../reply'
 import { dayTime, nowText } from '../seed'
 import { checkGuarded, MSG_TOO_MANY } from '../signInGuard'
 
@@ -173,7 +173,7 @@ async function approve(db: DB, c: Context): Promise<string> {
   const check = await checkGuarded(c, db, String(form.username), String(form.password), reviewer?.password)
   if (check === 'blocked') return MSG_TOO_MANY
   if (check === 'wrong' || !reviewer) return '账号或密码不正确'
-  const request = db.prepare('SELECT id, userId FROM share_requests WHERE id = ?').get(String(form.requestId)) as
+  const request = db.prepare('SELECT id, userId FROM share_requests WHERE id = ?').get(wholeNumber(form.requestId, 'requestId')) as
     | { id: number; userId: number }
     | undefined
   if (!request) return '申请不存在'
@@ -197,10 +197,10 @@ export function dataShareRoutes(app: Hono, ctx: ServerContext): void {
   route(app, 'POST', '/application/userappapplicationinfo/save', async (c) => {
     const user = requireUser(ctx, c)
     const body = await jsonBody(c)
-    need(body, 'appId')
+    const appId = wholeNumber(body.appId, 'appId')
     const roleId = typeof body.userRoleId === 'string' || typeof body.userRoleId === 'number' ? String(body.userRoleId) : ''
     if (!ROLES.some((r) => r.roleId === roleId)) throw new ClientFault(MSG_NO_ROLE)
-    const appRow = db.prepare('SELECT id FROM share_apps WHERE id = ?').get(String(body.appId)) as { id: number } | undefined
+    const appRow = db.prepare('SELECT id FROM share_apps WHERE id = ?').get(appId) as { id: number } | undefined
     if (!appRow) throw new ClientFault('应用不存在')
     if (db.prepare('SELECT 1 FROM share_requests WHERE userId = ? AND appId = ?').get(user.userId, appRow.id)) throw new ClientFault(MSG_APPLIED)
     const reason = typeof body.reason === 'string' ? body.reason : ''
@@ -210,7 +210,7 @@ export function dataShareRoutes(app: Hono, ctx: ServerContext): void {
 
   route(app, 'GET', '/application/userappapplicationinfo/queryApplicationAuditInfo', (c) => {
     const user = requireUser(ctx, c)
-    const appId = query(c, 'appId')
+    const appId = queryNumber(c, 'appId')
     const resultList = db
       .prepare(
         `SELECT s.state, s.title, s.content, s.date FROM share_steps s JOIN share_requests r ON r.id = s.requestId

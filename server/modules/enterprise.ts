@@ -10,7 +10,7 @@ import type { ServerContext, StandInModule } from '../context'
 import { requireUser, route } from '../context'
 import { hasRows } from '../db'
 import { fileResponse, safeJoin } from '../files'
-import { ClientFault, jsonBody, need, ok, query } from '../reply'
+import { ClientFault, jsonBody, need, ok, queryNumber, wholeNumber } from '../reply'
 import { rng } from '../seed'
 
 /** Townships of the water records, with their usual yearly use in cubic metres. */
@@ -92,7 +92,7 @@ function flag(v: unknown, field: string): string {
 /** The user id of a body must be the signed-in user's own. */
 function ownUserId(ctx: ServerContext, c: Context, given: unknown): number {
   const user = requireUser(ctx, c)
-  if (String(given) !== String(user.userId)) throw new ClientFault('用户不符')
+  if (wholeNumber(given, 'userId') !== user.userId) throw new ClientFault('用户不符')
   return user.userId
 }
 
@@ -127,7 +127,7 @@ function main(app: Hono, ctx: ServerContext): void {
     const b = await jsonBody(c)
     need(b, 'id')
     const user = requireUser(ctx, c)
-    const done = db.prepare('DELETE FROM shop_applications WHERE id = ? AND userId = ?').run(Number(b.id), user.userId)
+    const done = db.prepare('DELETE FROM shop_applications WHERE id = ? AND userId = ?').run(wholeNumber(b.id, 'id'), user.userId)
     if (done.changes === 0) throw new ClientFault('记录不存在')
     return ok(c)
   })
@@ -137,7 +137,7 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c, { result: rows.map((r) => r.yongshuiNian) })
   })
   route(app, 'GET', '/generator/kqysqk/getYssj', (c) => {
-    const year = query(c, 'yongshuiNian')
+    const year = String(queryNumber(c, 'yongshuiNian'))
     const result = db.prepare('SELECT xiangzhen, yongshuiLiang FROM water_use WHERE yongshuiNian = ? ORDER BY sort').all(year)
     return ok(c, { result })
   })

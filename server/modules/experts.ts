@@ -8,7 +8,7 @@ import type { Context, Hono } from 'hono'
 import { filesAddress, requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
 import type { DB } from '../db'
 import { hasRows } from '../db'
-import { ClientFault, fail, jsonBody, need, ok, query, textBody, type Fields } from '../reply'
+import { ClientFault, fail, jsonBody, need, ok, PAGE_FROM_1, query, queryNumber, textBody, wholeNumber, type Fields } from '../reply'
 import { dayTime, nowText, pick, rng } from '../seed'
 import { receiveUpload, UPLOAD_PATHS, type Sniffed } from '../uploads'
 import { expertOfUser, type ExpertRow } from './auth'
@@ -89,12 +89,8 @@ function attachmentsOf(db: DB, ownerId: number): AttachmentRow[] {
   return db.prepare('SELECT type, url AS URL FROM attachments WHERE ownerId = ? ORDER BY type, seq').all(ownerId) as AttachmentRow[]
 }
 
-/** An integer identifier from a reply field, or a client fault. */
-function idOf(v: unknown, name: string): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  if (!Number.isInteger(n)) throw new ClientFault(`${name} 应为数字`)
-  return n
-}
+/** Pages of experts and of questions hold at most this many rows. */
+const PAGE_CAP = 50
 
 /** The multipart file part `file`, checked by its bytes as it streams in; a refusal is a client fault. */
 async function uploadedFile(c: Context, ctx: ServerContext, allowed: readonly Sniffed['kind'][]): Promise<{ path: string; kind: Sniffed['kind']; form: Record<string, string> }> {
@@ -104,15 +100,15 @@ async function uploadedFile(c: Context, ctx: ServerContext, allowed: readonly Sn
 }
 
 function questionRows(db: DB, ctx: ServerContext, body: Fields): unknown[] {
-  const page = Math.max(1, Number(body.start) || 1)
-  const size = Math.max(1, Math.min(50, Number(body.end) || 6))
+  const page = wholeNumber(body.start, 'start', PAGE_FROM_1)
+  const size = Math.min(PAGE_CAP, wholeNumber(body.end, 'end', PAGE_FROM_1))
   const term = typeof body.serch === 'string' ? body.serch.trim() : ''
   const own = body.tbUserId !== undefined && body.tbUserId !== null && body.tbUserId !== ''
   const where: string[] = []
   const args: unknown[] = []
   if (own) {
     where.push('q.userId = ?')
-    args.push(idOf(body.tbUserId, 'tbUserId'))
+    args.push(wholeNumber(body.tbUserId, 'tbUserId'))
   }
   if (term) {
     where.push("(instr(q.title, ?) > 0 OR instr(q.content, ?) > 0)")
@@ -212,8 +208,8 @@ export const experts: StandInModule = {
     route(app, 'POST', '/app/exp/list', async (c) => {
       const body = await jsonBody(c)
       need(body, 'pageNumber', 'pageSize')
-      const page = Math.max(1, Number(body.pageNumber) || 1)
-      const size = Math.max(1, Math.min(50, Number(body.pageSize) || 10))
+      const page = wholeNumber(body.pageNumber, 'pageNumber', PAGE_FROM_1)
+      const size = Math.min(PAGE_CAP, wholeNumber(body.pageSize, 'pageSize', PAGE_FROM_1))
       const list = db.prepare('SELECT * FROM experts ORDER BY id LIMIT ? OFFSET ?').all(size, (page - 1) * size)
       const { n } = db.prepare('SELECT COUNT(*) AS n FROM experts').get() as { n: number }
       return ok(c, { page: { list, totalCount: n, pageNumber: page, pageSize: size } })
@@ -225,7 +221,7 @@ export const experts: StandInModule = {
     })
 
     route(app, 'GET', '/app/exp/expertByid', (c) => {
-      const id = idOf(query(c, 'id'), 'id')
+      const id = queryNumber(c, 'id')
       const expert = db.prepare('SELECT * FROM experts WHERE id = ?').get(id) as ExpertRow | undefined
       if (!expert) return fail(c, '专家不存在')
       const { n } = db.prepare('SELECT COUNT(*) AS n FROM answers WHERE expertId = ?').get(id) as { n: number }
@@ -244,7 +240,7 @@ export const experts: StandInModule = {
       const user = requireUser(ctx, c)
       const body = await jsonBody(c)
       need(body, 'type', 'title', 'content', 'tbUserId')
-      if (idOf(body.tbUserId, 'tbUserId') !== user.userId) throw new ClientFault('无权以其他用户提问')
+      if (wholeNumber(body.tbUserId, 'tbUserId') !== user.userId) throw new ClientFault('无权以其他用户提问')
       const id = newOwner(db, 'question')
       db.prepare('INSERT INTO questions (id, userId, type, title, content, time) VALUES (?, ?, ?, ?, ?, ?)').run(
         id, user.userId, String(body.type), String(body.title), String(body.content), nowText(),
@@ -255,7 +251,7 @@ export const experts: StandInModule = {
     route(app, 'POST', '/app/wxc/getQuestionById', async (c) => {
       const body = await jsonBody(c)
       need(body, 'id')
-      const record = questionRecord(db, idOf(body.id, 'id'))
+      const record = questionRecord(db, wholeNumber(body.id, 'id'))
       return record ? ok(c, { qusMap: record }) : fail(c, '问题不存在')
     })
 
@@ -264,8 +260,8 @@ export const experts: StandInModule = {
       const body = await jsonBody(c)
       need(body, 'questionId', 'answer', 'expertId')
       const expert = expertOfUser(db, user.userId)
-      if (!expert || expert.id !== idOf(body.expertId, 'expertId')) throw new ClientFault('只有专家本人可以回答')
-      const questionId = idOf(body.questionId, 'questionId')
+      if (!expert || expert.id !== wholeNumber(body.expertId, 'expertId')) throw new ClientFault('只有专家本人可以回答')
+      const questionId = wholeNumber(body.questionId, 'questionId')
       if (!db.prepare('SELECT 1 FROM questions WHERE id = ?').get(questionId)) return fail(c, '问题不存在')
       const id = newOwner(db, 'answer')
       db.prepare('INSERT INTO answers (id, questionId, expertId, answer, time) VALUES (?, ?, ?, ?, ?)').run(
@@ -285,8 +281,8 @@ export const experts: StandInModule = {
       const user = requireUser(ctx, c)
       const body = await jsonBody(c)
       need(body, 'id', 'type')
-      const ownerId = idOf(body.id, 'id')
-      const type = idOf(body.type, 'type')
+      const ownerId = wholeNumber(body.id, 'id')
+      const type = wholeNumber(body.type, 'type')
       if (type !== 1 && type !== 2) throw new ClientFault('type 应为 1 或 2')
       if (!Array.isArray(body.detail)) throw new ClientFault('detail 应为列表')
       if (!ownsAttachments(db, user, ownerId)) throw new ClientFault('无权保存附件')
@@ -307,14 +303,14 @@ export const experts: StandInModule = {
       const user = requireUser(ctx, c)
       const { path, form } = await uploadedFile(c, ctx, ['picture'])
       need(form, 'userID', 'imageType')
-      if (idOf(form.userID, 'userID') !== user.userId) throw new ClientFault('无权以其他用户上传')
+      if (wholeNumber(form.userID, 'userID') !== user.userId) throw new ClientFault('无权以其他用户上传')
       db.prepare('INSERT INTO recognitions (userId, imageType, imageUrl, time) VALUES (?, ?, ?, ?)').run(user.userId, String(form.imageType), path, nowText())
       return ok(c, { url: path })
     })
 
     route(app, 'POST', '/app/AiDR/selectMybch', async (c) => {
       const user = requireUser(ctx, c)
-      const userId = idOf(await textBody(c), 'userId')
+      const userId = wholeNumber(await textBody(c), 'userId')
       if (userId !== user.userId) throw new ClientFault('无权查看其他用户的记录')
       return ok(c, { list: db.prepare('SELECT time, imageUrl, imageType FROM recognitions WHERE userId = ? ORDER BY id DESC').all(userId) })
     })

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { FILE_BASE, filesAddress, route, type ServerContext, type StandInModule } from '../context'
 import { countQuietly, hasRows } from '../db'
 import { fileResponse, safeJoin } from '../files'
-import { ClientFault, fail, offsetPage, ok, query } from '../reply'
+import { fail, offsetPage, ok, query, queryNumber, wholeNumber } from '../reply'
 import {
   KNOWLEDGE,
   KNOWLEDGE_CATEGORY,
@@ -65,14 +65,8 @@ const ORDER = 'ORDER BY time DESC, id DESC'
 
 /** An offset-paged list answered as the server does: `map[0].list`. */
 function mapList(c: Context, rows: unknown[]) {
-  const list = offsetPage(rows, query(c, 'startpage'), query(c, 'endPage'))
+  const list = offsetPage(c, rows)
   return ok(c, { map: [{ list, count: rows.length }] })
-}
-
-function numericQuery(c: Context, name: string): number {
-  const v = query(c, name)
-  if (!/^\d+$/.test(v)) throw new ClientFault(`参数 ${name} 应为数字`)
-  return Number(v)
 }
 
 /** Escapes LIKE wildcards so a keyword matches as typed. */
@@ -121,13 +115,13 @@ function main(app: Hono, ctx: ServerContext): void {
   const files = currentFiles(ctx)
 
   route(app, 'GET', '/app/wxc/policyList', (c) => {
-    const type = numericQuery(c, 'type')
+    const type = queryNumber(c, 'type')
     const rows = db.prepare(`SELECT id, type, title, time, redNum, author, img, keyWord FROM articles WHERE type = ? ${ORDER}`).all(type) as { img: string }[]
     return mapList(c, rows.map((r) => ({ ...r, img: files(r.img) })))
   })
 
   route(app, 'GET', '/app/wxc/policyListBysearchKey', (c) => {
-    const type = numericQuery(c, 'type')
+    const type = queryNumber(c, 'type')
     const keyword = (c.req.query('searchKey') ?? '').trim()
     const rows = db
       .prepare(
@@ -139,14 +133,14 @@ function main(app: Hono, ctx: ServerContext): void {
   })
 
   route(app, 'GET', '/app/wxc/getNewTitle', (c) => {
-    const category = numericQuery(c, 'CategoryID')
+    const category = queryNumber(c, 'CategoryID')
     const titleList = category === KNOWLEDGE_CATEGORY ? KNOWLEDGE.map((k) => ({ id: k.id, name: k.name })) : []
     return ok(c, { titleList })
   })
 
   route(app, 'GET', '/app/wxc/showpolicy', (c) => {
-    const id = numericQuery(c, 'id')
-    const type = numericQuery(c, 'type')
+    const id = queryNumber(c, 'id')
+    const type = queryNumber(c, 'type')
     const row = db.prepare('SELECT * FROM articles WHERE id = ? AND type = ?').get(id, type) as ArticleRow | undefined
     if (!row) return fail(c, '该信息不存在或已删除')
     const counted = countQuietly(() => db.prepare('UPDATE articles SET redNum = redNum + 1 WHERE id = ?').run(id))
@@ -159,7 +153,7 @@ function main(app: Hono, ctx: ServerContext): void {
   })
 
   route(app, 'GET', '/app/wxc/zsyzList', (c) => {
-    const list = offsetPage(projects, query(c, 'startpage'), query(c, 'endPage')).map(({ id, projectName, publishTime, redNum }) => ({
+    const list = offsetPage(c, projects).map(({ id, projectName, publishTime, redNum }) => ({
       id,
       projectName,
       publishTime,
@@ -169,7 +163,7 @@ function main(app: Hono, ctx: ServerContext): void {
   })
 
   route(app, 'GET', '/app/wxc/zsyzShow', (c) => {
-    const id = numericQuery(c, 'id')
+    const id = queryNumber(c, 'id')
     const i = projects.findIndex((p) => p.id === id)
     const p = projects[i]
     if (!p) return fail(c, '该项目不存在或已删除')
@@ -184,12 +178,12 @@ function main(app: Hono, ctx: ServerContext): void {
   })
 
   route(app, 'GET', '/app/wxc/zszcList', (c) => {
-    const list = offsetPage(policies, query(c, 'startpage'), query(c, 'endPage'))
+    const list = offsetPage(c, policies)
     return ok(c, { list: { list, totalCount: policies.length } })
   })
 
   route(app, 'GET', '/app/wxc/yzydglList', (c) => {
-    const list = offsetPage(land, query(c, 'startpage'), query(c, 'endPage')).map(({ id, plotLocation, publishTime, readNumber }) => ({
+    const list = offsetPage(c, land).map(({ id, plotLocation, publishTime, readNumber }) => ({
       id,
       plotLocation,
       publishTime,
@@ -199,8 +193,8 @@ function main(app: Hono, ctx: ServerContext): void {
   })
 
   route(app, 'GET', '/app/wxc/yzydglById/:id', (c) => {
-    const raw = c.req.param('id') ?? ''
-    const i = /^\d+$/.test(raw) ? land.findIndex((l) => l.id === Number(raw)) : -1
+    const id = wholeNumber(c.req.param('id'), 'id')
+    const i = land.findIndex((l) => l.id === id)
     const now = land[i]
     if (!now) return fail(c, '该地块不存在或已删除')
     now.readNumber++

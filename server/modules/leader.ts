@@ -6,7 +6,7 @@
  */
 import type { Hono } from 'hono'
 import { requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
-import { ClientFault, ok, query, textBody } from '../reply'
+import { ClientFault, ok, queryNumber, textBody } from '../reply'
 import { day, hash, rng, round } from '../seed'
 import { tilePath } from '../seedArt'
 
@@ -93,9 +93,7 @@ function main(app: Hono, ctx: ServerContext): void {
     ok(c, shareCounts(ctx, requireUser(ctx, c).userId)),
   )
   route(app, 'GET', '/app/wxc/selecGuoshunum', (c) => {
-    const type = Number(query(c, 'type'))
-    if (!Number.isInteger(type) || type < 0 || type > 4) throw new ClientFault('type 应为 0 到 4')
-    return ok(c, { map: shipment(type) })
+    return ok(c, { map: shipment(queryNumber(c, 'type', { max: 4 })) })
   })
   route(app, 'POST', '/app/wxc/showCarNum', async (c) => {
     const date = (await textBody(c)).trim()

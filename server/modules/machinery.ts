@@ -2,7 +2,7 @@
 import type { Hono } from 'hono'
 import { requireUser, route, type ServerContext, type StandInModule } from '../context'
 import { hasRows, type DB } from '../db'
-import { ClientFault, formBody, jsonBody, need, numberPage, ok, type Fields } from '../reply'
+import { ClientFault, formBody, jsonBody, need, numberPage, ok, PAGE_FROM_1, queryNumber, wholeNumber, type Fields } from '../reply'
 import { day, dayTime, nowText } from '../seed'
 import { MACHINERY_REPORT_FIELDS } from './checks'
 import { dataShareRoutes, setupDataShare } from './dataShare'
@@ -83,7 +83,7 @@ interface ReportRow {
 }
 
 function noticeOf(db: DB, id: unknown): NoticeRow {
-  const row = db.prepare('SELECT id, detail, endTime, status FROM mach_notices WHERE id = ?').get(String(id)) as NoticeRow | undefined
+  const row = db.prepare('SELECT id, detail, endTime, status FROM mach_notices WHERE id = ?').get(wholeNumber(id, 'noticeId')) as NoticeRow | undefined
   if (!row) throw new ClientFault('通知不存在')
   return row
 }
@@ -107,7 +107,7 @@ function ownReport(db: DB, userId: number, id: unknown): ReportRow {
        FROM mach_reports r JOIN mach_notices n ON n.id = r.noticeId JOIN users u ON u.id = r.userId
        WHERE r.id = ? AND r.userId = ?`,
     )
-    .get(String(id), userId) as ReportRow | undefined
+    .get(wholeNumber(id, 'id'), userId) as ReportRow | undefined
   if (!row) throw new ClientFault(MSG_NO_REPORT)
   return row
 }
@@ -137,7 +137,8 @@ function main(app: Hono, ctx: ServerContext): void {
          WHERE instr(detail, ?) > 0 ORDER BY (status = ?) DESC, endTime DESC`,
       )
       .all(keyword, IN_PROGRESS)
-    return ok(c, { page: { list: numberPage(rows, body.page, body.limit), totalCount: rows.length } })
+    const page = wholeNumber(body.page, 'page', PAGE_FROM_1)
+    return ok(c, { page: { list: numberPage(rows, page, wholeNumber(body.limit, 'limit', PAGE_FROM_1)), totalCount: rows.length } })
   })
 
   route(app, 'GET', '/notice/noticepublishinfo/queryMySelfList', (c) => {
@@ -149,8 +150,8 @@ function main(app: Hono, ctx: ServerContext): void {
          WHERE r.userId = ? ORDER BY r.createTime DESC, r.id DESC`,
       )
       .all(user.userId) as Fields[]
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
-    const limit = Math.max(1, Number(c.req.query('limit')) || 10)
+    const page = queryNumber(c, 'page', PAGE_FROM_1)
+    const limit = queryNumber(c, 'limit', PAGE_FROM_1)
     return ok(c, {
       mineCommitList: numberPage(rows, page, limit).map((r) => ({ ...r, dataType: DATA_TYPE })),
       page: { totalCount: rows.length, currPage: page, pageSize: limit },

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { filesAddress, mainAddress, route, type ServerContext, type StandInModule } from '../context'
 import { fileResponse, safeJoin } from '../files'
-import { ClientFault, ok, textBody } from '../reply'
+import { ok, textBody, wholeNumber } from '../reply'
 import { rng } from '../seed'
 import { page } from './webviewSite'
 
@@ -142,9 +142,9 @@ export const my: StandInModule = {
     app.get('/kqapp/package/:name', (c) => (c.req.param('name') === packageName() ? servePackage(c) : c.text('Not Found', 404)))
 
     route(app, 'POST', '/app/wxc/showMytubiao', async (c) => {
-      const body = (await textBody(c)).trim()
-      if (!/^(-1|\d+)$/.test(body)) throw new ClientFault('userId 应为数字')
-      return ok(c, { map: { all: menuFor(ctx, body === '-1' ? null : Number(body)) } })
+      // -1 asks for the menu of a signed-out user
+      const userId = wholeNumber(await textBody(c), 'userId', { min: -1 })
+      return ok(c, { map: { all: menuFor(ctx, userId === -1 ? null : userId) } })
     })
   },
   publicWeb(app: Hono) {
