@@ -44,7 +44,10 @@ export interface StandInApps {
 }
 
 export function buildApps(ctx: ServerContext): StandInApps {
-  for (const m of modules) m.setup?.(ctx)
+  // tables and seed rows are written whole or not at all: a seed cut short is not taken as done on the next start
+  ctx.db.transaction(() => {
+    for (const m of modules) m.setup?.(ctx)
+  })()
   const apps: StandInApps = {
     main: makeApp(ctx),
     price: makeApp(ctx),

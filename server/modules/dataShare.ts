@@ -73,14 +73,16 @@ export function setupDataShare(db: DB): void {
   addRequest(db, leader.id, 3, '预警信息汇总上报', '102', dayTime(-6), 2)
 }
 
-/** A request with its first `done` steps approved. */
+/** A request with its first `done` steps approved, written whole or not at all (a request without its steps would count as held). */
 function addRequest(db: DB, userId: number, appId: number, reason: string, roleId: string, when: string, done: number): void {
-  const id = Number(
-    db.prepare('INSERT INTO share_requests (userId, appId, reason, userRoleId, created) VALUES (?, ?, ?, ?, ?)').run(userId, appId, reason, roleId, when)
-      .lastInsertRowid,
-  )
-  const step = db.prepare('INSERT INTO share_steps (requestId, seq, title, content, state, date) VALUES (?, ?, ?, ?, ?, ?)')
-  STEPS.forEach(([title, content], i) => step.run(id, i + 1, title, content, i < done ? 'end' : 'no', i < done ? when : ''))
+  db.transaction(() => {
+    const id = Number(
+      db.prepare('INSERT INTO share_requests (userId, appId, reason, userRoleId, created) VALUES (?, ?, ?, ?, ?)').run(userId, appId, reason, roleId, when)
+        .lastInsertRowid,
+    )
+    const step = db.prepare('INSERT INTO share_steps (requestId, seq, title, content, state, date) VALUES (?, ?, ?, ?, ?, ?)')
+    STEPS.forEach(([title, content], i) => step.run(id, i + 1, title, content, i < done ? 'end' : 'no', i < done ? when : ''))
+  })()
 }
 
 interface AppRow {

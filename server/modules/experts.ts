@@ -241,10 +241,13 @@ export const experts: StandInModule = {
       const body = await jsonBody(c)
       need(body, 'type', 'title', 'content', 'tbUserId')
       if (wholeNumber(body.tbUserId, 'tbUserId') !== user.userId) throw new ClientFault('无权以其他用户提问')
-      const id = newOwner(db, 'question')
-      db.prepare('INSERT INTO questions (id, userId, type, title, content, time) VALUES (?, ?, ?, ?, ?, ?)').run(
-        id, user.userId, String(body.type), String(body.title), String(body.content), nowText(),
-      )
+      const id = db.transaction(() => {
+        const owner = newOwner(db, 'question')
+        db.prepare('INSERT INTO questions (id, userId, type, title, content, time) VALUES (?, ?, ?, ?, ?, ?)').run(
+          owner, user.userId, String(body.type), String(body.title), String(body.content), nowText(),
+        )
+        return owner
+      })()
       return ok(c, { id })
     })
 
@@ -263,10 +266,13 @@ export const experts: StandInModule = {
       if (!expert || expert.id !== wholeNumber(body.expertId, 'expertId')) throw new ClientFault('只有专家本人可以回答')
       const questionId = wholeNumber(body.questionId, 'questionId')
       if (!db.prepare('SELECT 1 FROM questions WHERE id = ?').get(questionId)) return fail(c, '问题不存在')
-      const id = newOwner(db, 'answer')
-      db.prepare('INSERT INTO answers (id, questionId, expertId, answer, time) VALUES (?, ?, ?, ?, ?)').run(
-        id, questionId, expert.id, String(body.answer), nowText(),
-      )
+      const id = db.transaction(() => {
+        const owner = newOwner(db, 'answer')
+        db.prepare('INSERT INTO answers (id, questionId, expertId, answer, time) VALUES (?, ?, ?, ?, ?)').run(
+          owner, questionId, expert.id, String(body.answer), nowText(),
+        )
+        return owner
+      })()
       return ok(c, { id })
     })
 
@@ -292,9 +298,12 @@ export const experts: StandInModule = {
         if (!row) throw new ClientFault('附件不存在')
         return p as string
       })
-      const { n } = db.prepare('SELECT COUNT(*) AS n FROM attachments WHERE ownerId = ?').get(ownerId) as { n: number }
       const insert = db.prepare('INSERT INTO attachments (ownerId, type, seq, url) VALUES (?, ?, ?, ?)')
-      paths.forEach((p, i) => insert.run(ownerId, type, n + i, p))
+      // the whole list or none of it
+      db.transaction(() => {
+        const { n } = db.prepare('SELECT COUNT(*) AS n FROM attachments WHERE ownerId = ?').get(ownerId) as { n: number }
+        paths.forEach((p, i) => insert.run(ownerId, type, n + i, p))
+      })()
       return ok(c)
     })
 
