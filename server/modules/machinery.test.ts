@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DB } from '../db'
 import { testContext, tokenFor } from '../testContext'
 import { core } from './core'
+import { MACHINERY_REPORT_FIELDS, MSG_UNIT_TOO_LONG, MSG_UNKNOWN_SEASON } from './checks'
 import { DATA_TYPE, machinery, MSG_NO_REPORT, MSG_NOT_OPEN } from './machinery'
 import { MSG_APPLIED, MSG_NO_ROLE } from './dataShare'
 
@@ -55,6 +56,11 @@ function noticeList(body: Body): Body[] {
   return (body.page as { list: Body[] }).list
 }
 
+/** A report the reporting form would send: every field filled, in spring. */
+const REPORT: Body = Object.fromEntries(
+  Object.entries(MACHINERY_REPORT_FIELDS).map(([key, f]) => [key, { text: '测试站', season: 'C', count: '5', area: '12.5' }[f.kind]]),
+)
+
 async function openNoticeId(): Promise<unknown> {
   return noticeList(await call(NOTICES, { json: { page: 1, limit: 10, detail: '' } })).find((n) => n.msgStatusDictText === '进行中')!.id
 }
@@ -93,11 +99,11 @@ describe('own reports', () => {
 
   it('saves a report, shows it first in the list and returns it by a form-encoded detail request', async () => {
     const noticeId = await openNoticeId()
-    expect(await call(SAVE, { json: { noticeId, dwei: '测试站', jjie: 'Q', dzxTuolaji: '5', extra: 'x' }, user: 'lanhe_staff' })).toMatchObject({ code: 0 })
+    expect(await call(SAVE, { json: { ...REPORT, noticeId, jjie: 'Q', sdChayangji: '', extra: 'x' }, user: 'lanhe_staff' })).toMatchObject({ code: 0 })
     const [row] = (await call(`${MINE}?page=1&limit=10`, { user: 'lanhe_staff' })).mineCommitList as Body[]
     const detail = await call(DETAIL, { form: { id: String(row!.id), dataType: String(row!.dataType) }, user: 'lanhe_staff' })
     const info = (detail.reulstMap as { detaiInfo: Body }).detaiInfo
-    expect(info).toMatchObject({ id: row!.id, dwei: '测试站', jjie: 'Q', dzxTuolaji: '5', noticeStatus: 1, createBy: 'lanhe_staff', yqita: '' })
+    expect(info).toMatchObject({ id: row!.id, dwei: '测试站', jjie: 'Q', dzxTuolaji: '5', sdChayangji: '', noticeStatus: 1, createBy: 'lanhe_staff', yqita: '12.5' })
     expect(info).not.toHaveProperty('extra')
     // a JSON body, another user and an unknown kind are all refused
     expect((await call(DETAIL, { json: { id: row!.id, dataType: row!.dataType }, user: 'lanhe_staff' })).code).toBe(1)
@@ -120,12 +126,30 @@ describe('own reports', () => {
   })
 
   it.each<[string, Body, string]>([
-    ['no notice', { dwei: 'A' }, '缺少参数 noticeId'],
-    ['a notice past its deadline', { noticeId: 3, dwei: 'A' }, MSG_NOT_OPEN],
-    ['an unknown notice', { noticeId: 99 }, '通知不存在'],
-    ['a field that is a record', { noticeId: 1, dwei: { a: 1 } }, '参数 dwei 应为文本或数字'],
+    ['no notice', { ...REPORT, noticeId: undefined }, '缺少参数 noticeId'],
+    ['a notice past its deadline', { ...REPORT, noticeId: 3 }, MSG_NOT_OPEN],
+    ['an unknown notice', { ...REPORT, noticeId: 99 }, '通知不存在'],
+    ['a field that is a record', { ...REPORT, noticeId: 1, dwei: { a: 1 } }, '参数 dwei 应为文本或数字'],
+    // the form's own checks, with its messages
+    ['only its notice', { noticeId: 1 }, '单位不能为空'],
+    ['a negative count', { ...REPORT, noticeId: 1, dzxTuolaji: '-5' }, '大中型拖拉机(台)不能为空'],
+    ['a count in letters', { ...REPORT, noticeId: 1, xxTuolaji: 'abc' }, '小型拖拉机(台)不能为空'],
+    ['spring without transplanters', { ...REPORT, noticeId: 1, sdChayangji: '' }, '水稻插秧机(台)不能为空---季节为春耕时填写'],
+    // what the form cannot send
+    ['an unknown season', { ...REPORT, noticeId: 1, jjie: 'Z' }, MSG_UNKNOWN_SEASON],
+    ['a unit of 51 characters', { ...REPORT, noticeId: 1, dwei: '站'.repeat(51) }, MSG_UNIT_TOO_LONG],
+    ['a figure the season does not ask for, in letters', { ...REPORT, noticeId: 1, ssJixie: 'abc' }, '深深机械(台)填写不正确'],
   ])('refuses a save with %s', async (_case, body, msg) => {
+    const before = (db.prepare('SELECT COUNT(*) AS n FROM mach_reports').get() as { n: number }).n
     expect(await call(SAVE, { json: body, user: LEADER })).toMatchObject({ code: 1, msg })
+    expect((db.prepare('SELECT COUNT(*) AS n FROM mach_reports').get() as { n: number }).n).toBe(before)
+  })
+
+  it('takes a unit of 50 characters, an optional figure of 0 and the same checks on a change', async () => {
+    expect(await call(SAVE, { json: { ...REPORT, noticeId: 1, dwei: '站'.repeat(50), ssJixie: '0' }, user: LEADER })).toMatchObject({ code: 0 })
+    const [row] = (await call(`${MINE}?page=1&limit=1`, { user: LEADER })).mineCommitList as Body[]
+    expect(await call(UPDATE, { json: { ...REPORT, id: row!.id, jjie: 'Z' }, user: LEADER })).toMatchObject({ code: 1, msg: MSG_UNKNOWN_SEASON })
+    expect(await call(UPDATE, { json: { id: row!.id }, user: LEADER })).toMatchObject({ code: 1, msg: '单位不能为空' })
   })
 })
 

@@ -4,7 +4,7 @@ import { requireUser, route, type ServerContext, type StandInModule } from '../c
 import { hasRows, type DB } from '../db'
 import { ClientFault, formBody, jsonBody, need, numberPage, ok, PAGE_FROM_1, queryNumber, wholeNumber, type Fields } from '../reply'
 import { day, dayTime, nowText } from '../seed'
-import { MACHINERY_REPORT_FIELDS } from './checks'
+import { MACHINERY_REPORT_FIELDS, reportFault } from './checks'
 import { dataShareRoutes, setupDataShare } from './dataShare'
 
 export const MSG_NO_REPORT = '记录不存在'
@@ -54,7 +54,7 @@ function setup(ctx: ServerContext): void {
 function sampleFields(i: number): Fields {
   const out: Fields = {}
   for (const key of FIELD_KEYS) {
-    const kind = MACHINERY_REPORT_FIELDS[key]
+    const kind = MACHINERY_REPORT_FIELDS[key]!.kind
     out[key] = kind === 'count' ? String(2 + ((i * 3 + key.length) % 17)) : kind === 'area' ? (120 + i * 7.5 + key.length).toFixed(1) : ''
   }
   out.dwei = ['城关镇农机站', '龙泉镇农机站', '白马乡农机站'][i % 3]
@@ -88,7 +88,7 @@ function noticeOf(db: DB, id: unknown): NoticeRow {
   return row
 }
 
-/** The table's members of a body: texts and numbers only. */
+/** The table's members of a body (texts and numbers only), checked as the reporting form checks them. */
 function reportFields(body: Fields): Fields {
   const out: Fields = {}
   for (const key of FIELD_KEYS) {
@@ -97,6 +97,8 @@ function reportFields(body: Fields): Fields {
     else if (typeof v === 'string' || typeof v === 'number') out[key] = v
     else throw new ClientFault(`参数 ${key} 应为文本或数字`)
   }
+  const fault = reportFault(out)
+  if (fault) throw new ClientFault(fault)
   return out
 }
 
