@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import type { ChunkingContext } from 'rolldown'
 import { precompress } from './build/precompress.ts'
+import { scriptsInPage } from './build/scriptsInPage.ts'
 
 /**
  * The kit's icon font comes inlined in its CSS (about 27 KB gzip) with an outside
@@ -61,7 +62,7 @@ function fetchAppWithEntry(): Plugin {
         const linked = (f: string): boolean => html.includes(`/${f}"`)
         return [
           ...[...css].filter((f) => !linked(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...js].filter((f) => !linked(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...js].filter((f) => !linked(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
         ]
       },
     },
@@ -210,7 +211,7 @@ const installable = VitePWA({
 
 export default defineConfig({
   plugins: [
-    vue(), iconFontAsFile(), fetchAppWithEntry(), install.plugin, installable,
+    vue(), iconFontAsFile(), fetchAppWithEntry(), scriptsInPage(new URL('./src/boot.js', import.meta.url).pathname, new URL('./src/sendAhead.ts', import.meta.url).pathname), install.plugin, installable,
     // config.js is the deployer's to edit: a compressed copy would go on being sent as built
     precompress({ skip: ['config.js'] }),
   ],

@@ -42,7 +42,7 @@ const APP_NAMES = {
 /** The app's floor of a path under src/ ('' for a file of no floor, such as env.d.ts). */
 export function appFloor(path) {
   const p = path.replace(/^src\//, '')
-  if (/^main\.ts$/.test(p)) return 'main'
+  if (/^(main|sendAhead)\.ts$/.test(p)) return 'main'
   if (/^(startApp\.ts|App\.vue)$/.test(p)) return 'startApp'
   if (/^(launch|pages)\.ts$/.test(p)) return 'launch'
   if (p === 'config.ts' || p.startsWith('types/')) return 'typesConfig'

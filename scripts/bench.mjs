@@ -16,6 +16,9 @@ ensurePackages()
 ensureChromium()
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const base = Number(process.env.BENCH_PORT_BASE ?? 30080)
+// the three stand-ins (the app, the blank page, the app on one origin) and the HTTP/2 front sit
+// this many ports apart (each stand-in takes 11)
+const step = Number(process.env.BENCH_PORT_STEP ?? 100)
 const dist = process.env.BENCH_DIST ?? '.data/bench-dist'
 const blankDist = `${dist}-blank`
 
@@ -89,6 +92,17 @@ async function waitMark(page, name, timeout = 60000) {
   return page.evaluate((n) => window.__benchMarks[n], name)
 }
 
+/** In the page: when each request of the load left and came back, from navigation start. */
+function waterfallOf() {
+  const nav = performance.getEntriesByType('navigation')[0]
+  const rows = [{ name: location.pathname, start: nav.requestStart, end: nav.responseEnd }]
+  for (const r of performance.getEntriesByType('resource')) {
+    const u = new URL(r.name)
+    rows.push({ name: (u.origin === location.origin ? '' : `:${u.port}`) + u.pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1'), start: r.startTime, end: r.responseEnd })
+  }
+  return rows
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
@@ -97,7 +111,7 @@ const median = (xs) => {
 const servers = []
 // a failure on the way still stops the servers started so far
 process.on('exit', () => servers.forEach(stopServer))
-for (const [dir, at, sameOrigin] of [[dist, base, false], [blankDist, base + 100, false], [dist, base + 200, true]]) {
+for (const [dir, at, sameOrigin] of [[dist, base, false], [blankDist, base + step, false], [dist, base + 2 * step, true]]) {
   servers.push(await startServer(dir, at, sameOrigin))
 }
 const browser = await chromium.launch({
@@ -105,14 +119,15 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 const appUrl = `http://127.0.0.1:${base + 10}/`
-const blankUrl = `http://127.0.0.1:${base + 110}/`
-const sameOriginUrl = `http://127.0.0.1:${base + 210}/`
+const blankUrl = `http://127.0.0.1:${base + step + 10}/`
+const sameOriginUrl = `http://127.0.0.1:${base + 2 * step + 10}/`
 
 const home = []
 const sameOriginHome = []
 const blankFcp = []
 const toBoard = []
 const toChart = []
+const waterfalls = {}
 /**
  * Further benches: each file of scripts/bench/ exports a default async function(ctx) that prints its
  * figures. BENCH_ONLY=<file name without .mjs> runs that one alone, BENCH_ONLY=main the first-load bench alone.
@@ -133,6 +148,7 @@ try {
       const { context, page } = await throttled(browser)
       await page.goto(appUrl, { waitUntil: 'commit' })
       home.push(await waitMark(page, 'home-filled'))
+      if (i === 0) waterfalls['servers on their own origins'] = { rows: await page.evaluate(waterfallOf), filled: home.at(-1) }
       // tap "全国行情" until the price index board is filled
       const tab = page.getByText('全国行情').first()
       if (await tab.count()) {
@@ -173,13 +189,14 @@ try {
       const { context, page } = await throttled(browser)
       await page.goto(sameOriginUrl, { waitUntil: 'commit' })
       sameOriginHome.push(await waitMark(page, 'home-filled'))
+      if (i === 0) waterfalls["servers on the app's origin"] = { rows: await page.evaluate(waterfallOf), filled: sameOriginHome.at(-1) }
       await context.close()
     }
   }
   for (const file of extra) {
     const mod = await import(`./bench/${file}`)
     console.log(`\n${file}`)
-    await mod.default({ browser, throttled, waitMark, median, appUrl, sameOriginUrl, blankUrl, dist, RUNS })
+    await mod.default({ browser, throttled, waitMark, median, appUrl, sameOriginUrl, blankUrl, frontPort: base + 3 * step, dist, RUNS })
   }
 } finally {
   await browser.close()
@@ -199,6 +216,12 @@ console.log(`blank page first paint     ${ms(median(blankFcp))}   runs: ${blankF
 console.log(`ratio                      ${ratio.toFixed(2)} (target <= 1.8)`)
 console.log(`both servers on the app's origin (reverse proxy, HTTP/1.1):`)
 console.log(`  farmer home cards filled ${ms(median(sameOriginHome))}   runs: ${sameOriginHome.map(Math.round).join(', ')}   ratio ${(median(sameOriginHome) / median(blankFcp)).toFixed(2)}`)
+for (const [label, { rows, filled }] of Object.entries(waterfalls)) {
+  console.log(`\nThe first cold home's requests (${label}), ms from navigation start, until filled at ${Math.round(filled)}:`)
+  for (const r of rows.filter((x) => x.start <= filled).sort((a, b) => a.start - b.start)) {
+    console.log(`  ${String(Math.round(r.start)).padStart(5)} -> ${String(Math.round(r.end)).padStart(5)}  ${r.name}`)
+  }
+}
 console.log(`"全国行情" tap -> board filled        ${toBoard.length ? ms(median(toBoard)) : 'n/a'}`)
 console.log(`"开始查询" tap -> variety chart drawn  ${toChart.length ? ms(median(toChart)) : 'n/a'}`)
 process.exit(0)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { Hono } from 'hono'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
@@ -151,5 +152,38 @@ describe('the built files in the form the browser takes', () => {
     expect(brotliDecompressSync(Buffer.from(await res.arrayBuffer())).toString()).toBe(app)
     writeFileSync(join(dist, 'assets/gone.js.br'), brotliCompressSync(app))
     expect((await server.request('/assets/gone.js', { headers: { 'accept-encoding': 'br' } })).status).toBe(404)
+  })
+})
+
+describe('the page with its settings', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lanhe-page-'))
+  const early = 'window.__sent = 1'
+  writeFileSync(join(dir, 'index.html'), `<head><script defer src="/config.js"></script>\n<script>${early}</script><script type="module" src="/assets/a.js"></script></head>`)
+  const app = buildAppServer(dir, '127.0.0.1', ports, { map: echo('map'), local: { countyName: '</script><script>alert(1)</script>' } })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+  const scriptSrc = (res: Response) => res.headers.get('content-security-policy')?.split('; ').find((d) => d.startsWith('script-src ')) ?? ''
+
+  it('puts config.js into a page the browser opens, whose inline scripts the policy allows by hash alone', async () => {
+    const res = await app.request('/', { headers: { accept: 'text/html,application/xhtml+xml', 'sec-fetch-dest': 'document' } })
+    const html = await res.text()
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!)
+    expect(html).not.toContain('src="/config.js"')
+    expect(inline).toHaveLength(2)
+    // a setting cannot end the tag and start a script of its own
+    expect(inline[0]).toContain('"countyName": "<\\/script><script>alert(1)<\\/script>"')
+    expect(inline[1]).toBe(early)
+    for (const text of inline) expect(scriptSrc(res)).toContain(hashOf(text))
+    expect(scriptSrc(res)).not.toMatch(/'unsafe-inline'|'unsafe-eval'/)
+    expect(res.headers.get('vary')).toContain('Accept')
+  })
+
+  it.each([
+    ['the service worker keeping it', { accept: '*/*', 'sec-fetch-dest': 'empty' }],
+    ['a fetch without fetch metadata', { accept: '*/*' }],
+  ])('sends the page as built to %s', async (_, headers) => {
+    const res = await app.request('/index.html', { headers })
+    expect(await res.text()).toContain('<script defer src="/config.js"></script>')
+    expect(scriptSrc(res)).toContain(hashOf(early))
   })
 })

@@ -17,6 +17,9 @@ import { compress } from 'hono/compress'
 import type { Ports } from './context'
 import { staticFileResponse } from './files'
 import { contentSecurityPolicy } from './csp'
+import { opensPage, pageWithSettings } from './pageSettings'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 type Fetch = (req: Request, env?: unknown) => Response | Promise<Response>
 
@@ -127,8 +130,10 @@ export function buildAppServer(distDir: string, host: string, ports: Ports, opti
   app.use('*', compress())
   const settings = configSettings(host, ports, !!sameOrigin, options.demoOAuth ?? true, options.local)
   const script = scriptOf(settings)
+  const builtPage = existsSync(join(distDir, 'index.html')) ? readFileSync(join(distDir, 'index.html'), 'utf8') : null
+  const openedPage = builtPage === null ? null : pageWithSettings(builtPage, script)
   // the policy a county's web server sends too (scripts/csp.ts prints it for a config.js)
-  const policy = contentSecurityPolicy(settings)
+  const policy = contentSecurityPolicy(settings, [builtPage, openedPage].filter((p) => p !== null))
   app.use('*', async (c, next) => {
     await next()
     c.header('Content-Security-Policy', policy)
@@ -136,8 +141,14 @@ export function buildAppServer(distDir: string, host: string, ports: Ports, opti
   app.get('/config.js', (c) => c.body(script, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }))
   app.get('*', (c) => {
     const rel = c.req.path === '/' ? 'index.html' : c.req.path.slice(1)
+    // the page a browser opens carries its settings; the service worker's copy reads config.js
+    const page = rel === 'index.html' ? openedPage : null
+    const vary: Record<string, string> = page === null ? {} : { Vary: 'Accept, Sec-Fetch-Dest' }
+    if (page !== null && opensPage(c.req.header('accept'), c.req.header('sec-fetch-dest'))) {
+      return c.html(page, 200, { 'Cache-Control': 'no-cache', ...vary })
+    }
     const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-    const res = staticFileResponse(distDir, rel, c.req.header('accept-encoding'), { 'Cache-Control': cache })
+    const res = staticFileResponse(distDir, rel, c.req.header('accept-encoding'), { 'Cache-Control': cache, ...vary })
     if (!res) return c.text('Not Found', 404)
     // a file sent as it is: the compressor needs to know the body is not already sized for it
     if (!res.headers.has('Content-Encoding')) res.headers.delete('Content-Length')

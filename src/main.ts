@@ -6,9 +6,9 @@
 import { sendHomeRequestsAhead } from './pages/index/homeRequests'
 
 interface BootMarks {
-  /** the browser check (public/boot.js) looks for this mark once the page has loaded */
+  /** the browser check (src/boot.js) looks for this mark once the page has loaded */
   __lanheStarted?: boolean
-  /** public/boot.js: puts its no-network page in place of a blank screen */
+  /** src/boot.js: puts its no-network page in place of a blank screen */
   __lanheCodeMissing?: () => void
 }
 const marks = window as unknown as BootMarks

@@ -117,14 +117,14 @@ export async function firstPolicyId(mainUrl) {
   return (await res.json()).map?.[0]?.list?.[0]?.id ?? 1
 }
 
-export default async function bench({ appUrl, sameOriginUrl, dist }) {
+export default async function bench({ appUrl, sameOriginUrl, frontPort, dist }) {
   const code = screenCode(dist)
   const runs = Number(process.env.BENCH_SCREEN_RUNS ?? 3)
   const pick = process.env.BENCH_SCREENS
   const appPort = Number(new URL(appUrl).port)
   const policyId = await firstPolicyId(`http://127.0.0.1:${appPort - 10}`)
   const tls = throwawayCertificate()
-  const front = await startH2Front({ port: appPort + 300, upstreamPort: Number(new URL(sameOriginUrl).port), key: tls.key, cert: tls.cert })
+  const front = await startH2Front({ port: frontPort, upstreamPort: Number(new URL(sameOriginUrl).port), key: tls.key, cert: tls.cert })
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--ignore-certificate-errors-spki-list=${tls.spkiHash}`],

@@ -9,25 +9,35 @@ export interface LoadingPainter {
   hide(): void
 }
 
-let painter: LoadingPainter | null = null
-let wanted: { title: string; mask: boolean } | null = null
+interface IndicatorState {
+  painter: LoadingPainter | null
+  wanted: { title: string; mask: boolean } | null
+}
+
+/**
+ * Kept on the page rather than in this module: the page's own first script (which sends the
+ * farmer home's first requests before the app's code has come) carries a copy of this code, and
+ * the indicator those requests show is the one the app draws.
+ */
+const shared = globalThis as typeof globalThis & { __lanheLoading?: IndicatorState }
+const state: IndicatorState = (shared.__lanheLoading ??= { painter: null, wanted: null })
 
 export function showLoading(title = '加载中', mask = true): void {
-  wanted = { title, mask }
-  painter?.show(title, mask)
+  state.wanted = { title, mask }
+  state.painter?.show(title, mask)
 }
 
 export function hideLoading(): void {
-  wanted = null
-  painter?.hide()
+  state.wanted = null
+  state.painter?.hide()
 }
 
 export function isLoadingShown(): boolean {
-  return wanted !== null
+  return state.wanted !== null
 }
 
 /** The feedback code hands over its toast here once it has loaded. */
 export function drawLoadingWith(p: LoadingPainter): void {
-  painter = p
-  if (wanted) p.show(wanted.title, wanted.mask)
+  state.painter = p
+  if (state.wanted) p.show(state.wanted.title, state.wanted.mask)
 }

@@ -1,7 +1,9 @@
 /**
  * The farmer home's first requests (the product types first: they lead to the first type's prices).
- * The home is the page every launch opens, so the app sends them as it starts, before the
- * page is built; the first home takes them over and any later home sends its own.
+ * The home is the page every launch opens, so they are sent before the page is built: by the
+ * page's own first script as soon as the settings are there (a copy of this code that the build
+ * puts into index.html), else by the app's entry; the first home takes them over and any later
+ * home sends its own.
  */
 import { selectCommonApp, selectUnsalable, type PresaleRow } from '../../api/home'
 import { labourArticles } from '../../api/info'
@@ -25,17 +27,18 @@ function send(): HomeRequests {
   }
 }
 
-let started: HomeRequests | null = null
+/** The requests sent ahead, on the page, where the app's code finds those its first script sent. */
+const page = globalThis as typeof globalThis & { __lanheHomeRequests?: HomeRequests | null }
 
 /** Sends the requests ahead of the first home (at launch); resolves when the product types have come. */
 export function sendHomeRequestsAhead(): Promise<unknown> {
-  started ??= send()
-  return started.quotes.types
+  page.__lanheHomeRequests ??= send()
+  return page.__lanheHomeRequests.quotes.types
 }
 
 /** The requests sent ahead, once; after that a fresh set. */
 export function takeHomeRequests(): HomeRequests {
-  const r = started ?? send()
-  started = null
+  const r = page.__lanheHomeRequests ?? send()
+  page.__lanheHomeRequests = null
   return r
 }
