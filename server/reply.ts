@@ -141,8 +141,18 @@ export function numberPage<T>(rows: T[], page: number, size: number): T[] {
 /** How many characters a text field holds, unless its form says otherwise. */
 export const TEXT_LIMITS = { name: 50, phone: 11, text: 500 } as const
 
-/** The text, or a client fault naming the field (by its label on the form) when it is longer than `max` characters. */
-export function withinLength(text: string, label: string, max: number, unit = '个字'): string {
-  if (Array.from(text).length > max) throw new ClientFault(`${label}不能超过${max}${unit}`)
-  return text
+/** A text field's limit: the field, its label on the form, how many characters it holds. */
+export type TextLimit = readonly [field: string, label: string, max: number]
+
+/**
+ * A client fault naming the first text field of the body (by its label on the form) that is longer
+ * than its limit; characters are counted as a person sees them, so a form's own limit never trips it.
+ */
+export function textsWithin(body: Fields, limits: readonly TextLimit[]): void {
+  for (const [field, label, max] of limits) {
+    const v = body[field]
+    if (typeof v !== 'string' && typeof v !== 'number') continue
+    const unit = max === TEXT_LIMITS.phone ? '位' : '个字'
+    if (Array.from(String(v)).length > max) throw new ClientFault(`${label}不能超过${max}${unit}`)
+  }
 }

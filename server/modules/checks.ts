@@ -3,6 +3,7 @@
  * county's servers keep theirs: a mistake in the app's rules then shows as a refusal or a missing
  * field (checks.test.ts holds the app's rules against these).
  */
+import { TEXT_LIMITS } from '../reply'
 
 /** What a field of the machinery statistics report holds. */
 export type ReportFieldKind = 'text' | 'season' | 'count' | 'area'
@@ -59,8 +60,8 @@ export const MACHINERY_REPORT_FIELDS: Readonly<Record<string, ReportField>> = {
   yqita: field('area', '运其他(吨)'),
 }
 
-/** The longest reporting unit's name a report takes. */
-export const UNIT_MAX = 50
+/** The longest reporting unit's name a report takes (a name's limit). */
+export const UNIT_MAX = TEXT_LIMITS.name
 export const MSG_UNIT_TOO_LONG = `单位不能超过${UNIT_MAX}个字`
 export const MSG_UNKNOWN_SEASON = '季节应为春季或秋季'
 

@@ -9,7 +9,7 @@
  */
 import type { Context, Hono } from 'hono'
 import { requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
-import { ClientFault, jsonBody, need, ok, textBody, wholeNumber, type Fields } from '../reply'
+import { ClientFault, jsonBody, need, ok, TEXT_LIMITS, textBody, textsWithin, wholeNumber, type Fields, type TextLimit } from '../reply'
 import { day, dayTime, nowText } from '../seed'
 import { isMobileNumber } from './checks'
 import { COUNTY_MARKET } from './home'
@@ -59,6 +59,26 @@ const MSG_NOT_YOURS = '只能提交和查看本人的记录'
 const MSG_NO_RECORD = '记录不存在或已删除'
 
 const PRICE_FIELDS = ['pfscmc', 'name', 'height', 'low', 'num', 'createTime', 'createUser'] as const
+
+const { name: NAME } = TEXT_LIMITS
+const PRICE_TEXTS: TextLimit[] = [['pfscmc', '市场名称', NAME], ['name', '菜名', NAME]]
+const VEHICLE_TEXTS: TextLimit[] = [
+  ['pfscmc', '市场名称', NAME],
+  ['mddsh', '到达省份', NAME],
+  ['mddcs', '到达城市', NAME],
+  ['chexing', '车型', NAME],
+  ['caipin', '菜品', NAME],
+  ['tianqi', '发车地天气', NAME],
+  ['zaizhong', '载重(吨)', NAME],
+  ['yunfei', '运费(元)', NAME],
+  ['dandunyunfei', '单吨运费(元/吨)', NAME],
+]
+const REPORT_TEXTS: TextLimit[] = [
+  ['towns', '所属乡镇', NAME],
+  ['productType', '产品种类', NAME],
+  ['productName', '产品名称', NAME],
+  ['contacts', '联系人', NAME],
+]
 const VEHICLE_FIELDS = ['pfscmc', 'clhp', 'mddsh', 'mddcs', 'chexing', 'fcsj', 'caipin', 'tianqi', 'zaizhong', 'yunfei', 'dandunyunfei', 'createUser'] as const
 
 function setup({ db }: ServerContext): void {
@@ -128,6 +148,7 @@ function addPrice(ctx: ServerContext, c: Context, body: Fields): Response {
   const user = requireUser(ctx, c)
   need(body, ...PRICE_FIELDS)
   const createUser = ownId(user, body, 'createUser')
+  textsWithin(body, PRICE_TEXTS)
   const createTime = textOf(body, 'createTime')
   if (!DATE_TIME.test(createTime)) throw new ClientFault('createTime 应为 yyyy-MM-dd hh:mm:ss')
   ctx.db
@@ -150,6 +171,7 @@ function addVehicle(ctx: ServerContext, c: Context, body: Fields): Response {
   const createUser = ownId(user, body, 'createUser')
   const v = Object.fromEntries(VEHICLE_FIELDS.map((f) => [f, textOf(body, f)]))
   if (!v.pfscmc) throw new ClientFault('请选择市场名称')
+  textsWithin(v, VEHICLE_TEXTS)
   if (![7, 8].includes(Array.from(v.clhp!).length)) throw new ClientFault('车牌号不完整')
   if (!/^\d{4}-\d{2}-\d{2} (\d{2}:\d{2})?$/.test(v.fcsj!)) throw new ClientFault('发车时间格式不正确')
   ctx.db
@@ -165,6 +187,7 @@ function addReport(ctx: ServerContext, c: Context, body: Fields): Response {
   const user = requireUser(ctx, c)
   need(body, 'towns', 'productType', 'productName', 'productNum', 'marketDate', 'productArea', 'contacts', 'tel', 'state', 'date', 'userId')
   const userId = ownId(user, body, 'userId')
+  textsWithin(body, REPORT_TEXTS)
   if (wholeNumber(body.state, 'state') !== 1) throw new ClientFault('state 应为 1')
   const marketDate = textOf(body, 'marketDate')
   if (!/^\d{4}-\d{2}-\d{2}$/.test(marketDate)) throw new ClientFault('上市日期格式不正确')

@@ -7,7 +7,7 @@
 import type { Context, Hono } from 'hono'
 import { requireUser, route, type ServerContext } from '../context'
 import { hasRows, type DB } from '../db'
-import { ClientFault, formBody, jsonBody, need, ok, queryNumber, wholeNumber } from '../reply'
+import { ClientFault, formBody, jsonBody, need, ok, queryNumber, TEXT_LIMITS, textsWithin, wholeNumber } from '../reply'
 import { dayTime, nowText } from '../seed'
 import { checkGuarded, MSG_TOO_MANY } from '../signInGuard'
 
@@ -206,6 +206,7 @@ export function dataShareRoutes(app: Hono, ctx: ServerContext): void {
     if (!appRow) throw new ClientFault('应用不存在')
     if (db.prepare('SELECT 1 FROM share_requests WHERE userId = ? AND appId = ?').get(user.userId, appRow.id)) throw new ClientFault(MSG_APPLIED)
     const reason = typeof body.reason === 'string' ? body.reason : ''
+    textsWithin(body, [['reason', '申请原因', TEXT_LIMITS.text]])
     addRequest(db, user.userId, appRow.id, reason, roleId, nowText(), 1)
     return ok(c)
   })

@@ -10,7 +10,7 @@ import type { ServerContext, StandInModule } from '../context'
 import { requireUser, route } from '../context'
 import { hasRows } from '../db'
 import { fileResponse, safeJoin } from '../files'
-import { ClientFault, jsonBody, need, ok, queryNumber, wholeNumber } from '../reply'
+import { ClientFault, jsonBody, need, ok, queryNumber, TEXT_LIMITS, textsWithin, wholeNumber } from '../reply'
 import { rng } from '../seed'
 
 /** Townships of the water records, with their usual yearly use in cubic metres. */
@@ -103,6 +103,10 @@ function main(app: Hono, ctx: ServerContext): void {
     need(b, 'name', 'phone', 'type', 'userId', 'createTime')
     const userId = ownUserId(ctx, c, b.userId)
     if (typeof b.name !== 'string' || typeof b.phone !== 'string') throw new ClientFault('姓名和电话应为文本')
+    textsWithin(b, [
+      ['name', '申请人姓名', TEXT_LIMITS.name],
+      ['phone', '申请联系电话', TEXT_LIMITS.phone],
+    ])
     if (b.createDate !== '') throw new ClientFault('参数 createDate 应为空')
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(String(b.createTime))) throw new ClientFault('参数 createTime 格式应为 yyyy-MM-dd hh:mm:ss')
     const type = String(b.type)

@@ -8,7 +8,7 @@ import type { Context, Hono } from 'hono'
 import { filesAddress, requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
 import type { DB } from '../db'
 import { hasRows } from '../db'
-import { ClientFault, fail, jsonBody, need, ok, PAGE_FROM_1, query, queryNumber, textBody, wholeNumber, type Fields } from '../reply'
+import { ClientFault, fail, jsonBody, need, ok, PAGE_FROM_1, query, queryNumber, TEXT_LIMITS, textBody, textsWithin, wholeNumber, type Fields } from '../reply'
 import { dayTime, nowText, pick, rng } from '../seed'
 import { receiveUpload, UPLOAD_PATHS, type Sniffed } from '../uploads'
 import { expertOfUser, type ExpertRow } from './auth'
@@ -241,6 +241,11 @@ export const experts: StandInModule = {
       const body = await jsonBody(c)
       need(body, 'type', 'title', 'content', 'tbUserId')
       if (wholeNumber(body.tbUserId, 'tbUserId') !== user.userId) throw new ClientFault('无权以其他用户提问')
+      textsWithin(body, [
+        ['type', '咨询类型', TEXT_LIMITS.name],
+        ['title', '咨询标题', TEXT_LIMITS.text],
+        ['content', '咨询内容', TEXT_LIMITS.text],
+      ])
       const id = db.transaction(() => {
         const owner = newOwner(db, 'question')
         db.prepare('INSERT INTO questions (id, userId, type, title, content, time) VALUES (?, ?, ?, ?, ?, ?)').run(
@@ -262,6 +267,7 @@ export const experts: StandInModule = {
       const user = requireUser(ctx, c)
       const body = await jsonBody(c)
       need(body, 'questionId', 'answer', 'expertId')
+      textsWithin(body, [['answer', '解答', TEXT_LIMITS.text]])
       const expert = expertOfUser(db, user.userId)
       if (!expert || expert.id !== wholeNumber(body.expertId, 'expertId')) throw new ClientFault('只有专家本人可以回答')
       const questionId = wholeNumber(body.questionId, 'questionId')
@@ -312,6 +318,7 @@ export const experts: StandInModule = {
       const user = requireUser(ctx, c)
       const { path, form } = await uploadedFile(c, ctx, ['picture'])
       need(form, 'userID', 'imageType')
+      textsWithin(form, [['imageType', '识别类型', TEXT_LIMITS.name]])
       if (wholeNumber(form.userID, 'userID') !== user.userId) throw new ClientFault('无权以其他用户上传')
       db.prepare('INSERT INTO recognitions (userId, imageType, imageUrl, time) VALUES (?, ?, ?, ?)').run(user.userId, String(form.imageType), path, nowText())
       return ok(c, { url: path })
