@@ -22,6 +22,8 @@ function standIn(portBase: number, sameOrigin: boolean) {
     url: `${appAt(portBase)}config.js`,
     reuseExistingServer: false,
     timeout: 60000,
+    // the stand-in closes its database and removes its uploads' temporary folder on SIGTERM
+    gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 3000 },
     stdout: 'ignore' as const,
     stderr: 'pipe' as const,
   }

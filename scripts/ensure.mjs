@@ -4,10 +4,16 @@ import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, readlinkSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 
-export function ensurePackages() {
+/** Whether the installed packages are as new as the lock file (npm writes its stamp on install). */
+export function packagesCurrent() {
   const lock = 'package-lock.json'
   const stamp = 'node_modules/.package-lock.json'
-  if (existsSync(stamp) && (!existsSync(lock) || statSync(stamp).mtimeMs >= statSync(lock).mtimeMs)) return
+  return existsSync(stamp) && (!existsSync(lock) || statSync(stamp).mtimeMs >= statSync(lock).mtimeMs)
+}
+
+export function ensurePackages() {
+  if (packagesCurrent()) return
+  const lock = 'package-lock.json'
   console.log('Installing npm packages...')
   execSync(existsSync(lock) ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund', { stdio: 'inherit' })
 }

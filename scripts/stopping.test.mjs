@@ -10,8 +10,8 @@ import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterEach, describe, expect, it } from 'vitest'
-import { portFree, portHolder, STAND_IN_OFFSETS } from './ensure.mjs'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { packagesCurrent, portFree, portHolder, STAND_IN_OFFSETS } from './ensure.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -56,6 +56,11 @@ async function until(what, condition, ms) {
 const allOpen = (ports) => async () => (await Promise.all(ports.map(listening))).every(Boolean)
 const allClosed = (ports) => async () => !(await Promise.all(ports.map(listening))).some(Boolean)
 
+beforeAll(() => {
+  // npm start and npm test would install the packages in the middle of the other tests
+  if (!packagesCurrent()) throw new Error('node_modules is older than package-lock.json: run npm ci before these tests')
+})
+
 const started = []
 const used = []
 const dirs = []
@@ -72,14 +77,20 @@ function npm(args, env) {
 }
 
 afterEach(async () => {
-  // whatever a failed case left: the command's group, then any process still on its ports
-  for (const c of started.splice(0)) {
-    try {
-      process.kill(-c.pid, 'SIGKILL')
-    } catch {
-      // ended
-    }
-  }
+  // whatever a case left (the stand-in it started, or a failed case's servers): the command's
+  // group, then any process still on its ports
+  const groups = started.splice(0)
+  const signal = (s) =>
+    groups.forEach((c) => {
+      try {
+        process.kill(-c.pid, s)
+      } catch {
+        // ended
+      }
+    })
+  signal('SIGTERM')
+  await until('the ports free', allClosed(used), START_GRACE).catch(() => {})
+  signal('SIGKILL')
   for (const port of used.splice(0)) {
     const holder = portHolder(port)
     if (holder) process.kill(holder.pid, 'SIGKILL')
