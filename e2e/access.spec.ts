@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, standIn, shotsDir } from './fixtures'
-import { formField as field, openScreen, pickOption as pick, typeInto } from './forms'
+import { test, expect, launchApp, openRoute, topPage, standIn, shotsDir, notice, formField as field, openScreen, pickOption as pick, typeInto } from './fixtures'
 
 const SHOTS = shotsDir('access')
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 14; V2203A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.193 Mobile Safari/537.36 XWEB/1200049 MicroMessenger/8.0.47.2560(0x28002F35) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN ABI/arm64'
-const notice = (page: Page) => page.locator('.van-dialog:visible')
 /** A screenshot once the loading indicator has gone (it hides 600 ms after the reply). */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800)

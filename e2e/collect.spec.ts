@@ -1,11 +1,7 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
-import { formField as field, openScreen, pickOption as pick, typeInto } from './forms'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, endpoint, notice, toast, formField as field, openScreen, pickOption as pick, typeInto } from './fixtures'
 
 const SHOTS = shotsDir('collect')
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
-const notice = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {

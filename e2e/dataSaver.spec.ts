@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn, settled } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn, settled, endpoint } from './fixtures'
 import { photos } from './photos'
 
 const SHOTS = shotsDir('dataSaver')
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
 const uploadUrl = endpoint('/app/UploadResource/uploadfile')
 
 /** The phone's data-saver switch, as the browser reports it (navigator.connection.saveData and the Save-Data header). */

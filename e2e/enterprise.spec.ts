@@ -1,13 +1,10 @@
 import type { Page, Request } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, signIn, openScreen, formField as field, pickOption as pick, settled } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, signIn, openScreen, formField as field, pickOption as pick, settled, endpoint, notice, toast, shotsDir } from './fixtures'
 import { CAMERA_FAULT_TEXT } from '../src/platform/scanner'
 
-const SHOTS = '.data/shots-enterprise'
+const SHOTS = shotsDir('enterprise')
 const HUB = '/pages/qiye/index'
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
-const notice = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const TRACE_URL = `${standIn.publicWeb}/suyuan/LH2026000187`
 
 /** Every request the page sends to the main server. */

@@ -2,15 +2,13 @@ import { closeSync, mkdtempSync, openSync, ftruncateSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, signIn, endpoint, notice } from './fixtures'
 import { photos, type FileSpec } from './photos'
 
 const SHOTS = shotsDir('experts')
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
 const uploadUrl = endpoint('/app/UploadResource/uploadfile')
 const saveUrl = endpoint('/app/wxc/saveResouice')
 const addQUrl = endpoint('/app/wxc/addExpertQ')
-const notice = (page: Page) => page.locator('.van-dialog:visible')
 
 /** A real short video recorded in the browser from a canvas (WebM). */
 async function video(page: Page): Promise<FileSpec> {

@@ -103,7 +103,15 @@ export async function launchApp(page: Page, storage: Record<string, unknown> = {
 
 /** Opens a route of the app from the farmer home, as an icon would. */
 export async function openRoute(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as unknown as { __lanheNav: { open(u: string): boolean } }).__lanheNav.open(u), url)
+  await callNav(page, 'open', url)
+}
+
+/** What the app hands the browser tests and the hybrid shell for navigation (route-table pages only). */
+type AppNav = Record<'open' | 'canOpen' | 'relaunch', (url: string) => boolean>
+
+/** Calls the app's navigation in the page: opens, checks or relaunches at a route; its answer. */
+export function callNav(page: Page, call: keyof AppNav, url: string): Promise<boolean> {
+  return page.evaluate(([c, u]) => (window as unknown as { __lanheNav: AppNav }).__lanheNav[c](u), [call, url] as const)
 }
 
 /** The page on top of the stack. */
@@ -149,28 +157,60 @@ export async function signIn(page: Page, username = 'lanhe_staff', password = 'S
 }
 
 /** Opens a route and waits until it is the page on top. */
-export async function openScreen(page: Page, url: string) {
+export async function openScreen(page: Page, url: string): Promise<Screen> {
   await openRoute(page, url)
   const top = topPage(page)
   await expect(top).toHaveAttribute('data-route', url.split('?')[0]!)
   return top
 }
 
-/** The form field (DForm) with the label. */
-export function formField(top: ReturnType<typeof topPage>, label: string) {
-  const exact = new RegExp(`^${label.replace(/[()]/g, '\\$&')}$`)
-  return top.locator('.d-form').filter({ has: top.page().locator('.d-form__label', { hasText: exact }) })
+type Screen = ReturnType<typeof topPage>
+
+/** A text as it stands inside a regular expression. */
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** A text as a regular expression that matches it exactly. */
+export const exactly = (text: string): RegExp => new RegExp(`^${escapeRegExp(text)}$`)
+
+/** The form field (DForm) whose label is exactly `label`. */
+export function formField(top: Screen, label: string) {
+  return top.locator('.d-form').filter({ has: top.page().locator('.d-form__label', { hasText: exactly(label) }) })
 }
 
-/** Chooses an option in the selector field with the label. */
-export async function pickOption(page: Page, top: ReturnType<typeof topPage>, label: string, option: string): Promise<void> {
+/** Opens the picker of the field, picks the option and confirms; the field then shows it. */
+export async function pickOption(page: Page, top: Screen, label: string, option: string): Promise<void> {
   await formField(top, label).locator('.d-form__picker').click()
   const popup = page.locator('.van-popup--bottom:visible')
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${option}$`) }).first().click()
-  await page.waitForTimeout(400)
+  await popup.locator('.van-picker-column__item', { hasText: exactly(option) }).first().click()
+  // the wheel has taken the tapped option once it is the selected one
+  await expect(popup.locator('.van-picker-column__item--selected', { hasText: exactly(option) }).first()).toBeVisible()
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
   await expect(formField(top, label).locator('.d-form__closed')).toHaveText(option)
+}
+
+/** Types into a one-line field and leaves it (which cleans the value). */
+export async function typeInto(top: Screen, label: string, text: string): Promise<void> {
+  const input = formField(top, label).locator('input')
+  await input.fill(text)
+  await input.blur()
+}
+
+/** A main-server endpoint's address, with any query or none: for page.route and waitForRequest. */
+export function endpoint(path: string): RegExp {
+  return new RegExp(`^${escapeRegExp(standIn.main + path)}(\\?|$)`)
+}
+
+/** The modal notice on the screen, or the one that says `text`. */
+export function notice(page: Page, text?: string) {
+  const shown = page.locator('.van-dialog:visible')
+  return text === undefined ? shown : shown.filter({ hasText: text })
+}
+
+/** The last toast on the screen (the loading indicator is none), or the last that says `text`. */
+export function toast(page: Page, text?: string) {
+  const shown = page.locator('.van-toast:not(.van-toast--loading):visible')
+  return (text === undefined ? shown : shown.filter({ hasText: text })).last()
 }
 
 /** Records the query of every GET the page sends to `path` of the main server, in order. */

@@ -1,11 +1,11 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, launchApp, topPage, answer, standIn, shotsDir, recordQueries } from './fixtures'
+import { test, expect, launchApp, topPage, answer, standIn, shotsDir, recordQueries, endpoint, callNav } from './fixtures'
 
 const SHOTS = shotsDir('home')
 
 /** Whether the app under test has the screen of a route (the route table takes a route once it is built). */
 function built(page: Page, route: string): Promise<boolean> {
-  return page.evaluate((r) => (window as unknown as { __lanheNav: { canOpen(u: string): boolean } }).__lanheNav.canOpen(r), route)
+  return callNav(page, 'canOpen', route)
 }
 
 const ENDPOINTS = {
@@ -22,7 +22,6 @@ test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\/example\.invalid\//, (r) => r.abort())
 })
 
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
 
 function home(page: Page) {
   const top = topPage(page)

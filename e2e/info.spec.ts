@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, recordQueries, settled } from './fixtures'
+import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, recordQueries, settled, endpoint, toast } from './fixtures'
 
 const shots = shotsDir('info')
 const LIST = '/app/wxc/policyList'
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path.replace(/\?/g, '\\?')}(\\?|$)`)
 
 /** The query of every GET to the main server's `path`, in order. */
 /** Scrolls the top page to its bottom (from a little above, so the page sees it arrive). */
@@ -34,7 +33,6 @@ async function nextPage(page: Page, rows: ReturnType<Page['locator']>, count: nu
   await expect(rows).toHaveCount(count)
 }
 
-const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading):visible')
 const footer = (screen: ReturnType<typeof topPage>) => screen.locator('.load-more')
 
 test.describe('information hub', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, standIn, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, standIn, shotsDir, toast, callNav } from './fixtures'
 
 const SHOTS = shotsDir('leader')
 const LEADER = { username: 'lanhe_leader', password: 'Lanhe@2026' }
@@ -23,7 +23,6 @@ async function toLeaderHome(page: Page) {
 }
 
 const picker = (page: Page, title: string) => page.locator('.van-popup:visible').filter({ hasText: title })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 test('leader home: counts, the two icon grids, periods and shipments, prices in red, the supply-and-demand card', async ({ page }) => {
   await signIn(page)
@@ -286,7 +285,7 @@ test('every icon of both grids opens the screen its record names', async ({ page
     const card = icon.typeId === 2 ? 'apps' : 'data'
     await home.locator(`[data-card="${card}"] .icon-grid__cell`).filter({ hasText: icon.appName }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', icon.appPageUrl)
-    await page.evaluate(() => (window as unknown as { __lanheNav: { relaunch(u: string): boolean } }).__lanheNav.relaunch('/pages/index/leader'))
+    await callNav(page, 'relaunch', '/pages/index/leader')
     await expect(topPage(page).getByText('澜禾县果蔬总览')).toBeVisible()
   }
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, toast } from './fixtures'
 
 const SHOTS = shotsDir('login')
 
@@ -35,7 +35,6 @@ const stored = (page: Page, key: string) =>
     return v === null ? null : (JSON.parse(v) as unknown)
   }, key)
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 /** Everything the page's origin keeps: local and session storage and every IndexedDB record, as text. */
 function dumpAllStorage(page: Page): Promise<string> {

@@ -1,10 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openScreen, signIn as signInAs, topPage, answer, standIn } from './fixtures'
+import { test, expect, launchApp, openScreen, signIn as signInAs, topPage, answer, standIn, endpoint, notice, toast, shotsDir } from './fixtures'
 
-const SHOTS = '.data/shots-machinery'
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
-const notice = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
+const SHOTS = shotsDir('machinery')
 const sent = (page: Page, path: string) => page.waitForRequest((r) => r.url().startsWith(standIn.main + path) && r.method() !== 'OPTIONS')
 const json = (r: Request) => r.postDataJSON() as Record<string, unknown>
 

@@ -1,10 +1,7 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, endpoint, notice, toast } from './fixtures'
 
 const SHOTS = shotsDir('market')
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
-const notice = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const waitMain = (page: Page, path: string) => page.waitForRequest((r) => endpoint(path).test(r.url()))
 const ok = (payload: Record<string, unknown>) => JSON.stringify({ code: 0, msg: 'success', ...payload })
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, shotsDir, endpoint, notice } from './fixtures'
 import { POEM } from '../src/pages/my/my'
 
 const SHOTS = shotsDir('my')
 
 const MY = '/pages/my/index'
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
 const versionUrl = endpoint('/kqapp/kqappversion/getAppVersion')
 const packageUrl = new RegExp(`^${standIn.main}/kqapp/package/`)
 const menuUrl = endpoint('/app/wxc/showMytubiao')
@@ -13,7 +12,6 @@ const iconsUrl = endpoint('/app/appicon/selectCommonApp')
 const centreIconsUrl = new RegExp(`^${standIn.main}/app/appicon/selectCommonApp\\?flagIndex=N$`)
 
 const tabBar = (page: Page) => topPage(page).locator('.role-tab-bar')
-const notice = (page: Page) => page.locator('.van-dialog:visible')
 
 /** Opens the my page from the farmer home's tab bar. */
 async function openMy(page: Page) {

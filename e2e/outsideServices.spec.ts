@@ -4,7 +4,7 @@
  * browser is a round trip through an authorisation page.
  */
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, notice, toast } from './fixtures'
 
 const SHOTS = shotsDir('outside-services')
 
@@ -21,8 +21,6 @@ const REAL_OPENID = 'demo-wx-openid-0001'
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 14; V2203A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.193 Mobile Safari/537.36 XWEB/1200049 MMWEBSDK/20240301 MMWEBID/1234 MicroMessenger/8.0.47.2560(0x28002F35) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN ABI/arm64'
 
-const notice = (page: Page, text: string) => page.locator('.van-dialog:visible').filter({ hasText: text })
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('lanhe:' + k), key)
 
 test.describe('the map service', () => {

@@ -1,10 +1,9 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, toast } from './fixtures'
 
 const shots = shotsDir('price-screens')
 const home = '山东'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).last()
 
 /** The decoded query fields of a request. */
 function fields(r: Request): Record<string, string> {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, settled } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, settled, endpoint } from './fixtures'
 
 const SHOTS = shotsDir('readAloud')
-const endpoint = (path: string) => new RegExp(`^${standIn.main}${path}(\\?|$)`)
 
 interface Spoken {
   text: string

@@ -1,4 +1,4 @@
-import { test, expect, launchApp, openRoute, topPage } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, callNav } from './fixtures'
 
 test('launch with nothing stored opens the farmer home in the role "normal"', async ({ page }) => {
   await launchApp(page)
@@ -43,9 +43,7 @@ test('the browser back button goes back one page at a time; on the farmer home (
 
 test('an unknown route is refused', async ({ page }) => {
   await launchApp(page)
-  const opened = await page.evaluate(() =>
-    (window as unknown as { __lanheNav: { open(u: string): boolean } }).__lanheNav.open('/pages/nowhere/x'),
-  )
+  const opened = await callNav(page, 'open', '/pages/nowhere/x')
   expect(opened).toBe(false)
   await expect(page.locator('.page-frame')).toHaveCount(1)
 })

@@ -1,6 +1,6 @@
 /** What the suites that walk every screen share: a signed-in official and short time-outs. */
 import type { Page, Route } from '@playwright/test'
-import { expect, launchApp, openRoute, standIn, topPage } from './fixtures'
+import { expect, launchApp, openRoute, standIn, topPage, callNav } from './fixtures'
 
 /** The request time-out the walking suites give the app (a setting of config.js). */
 export const REQUEST_TIMEOUT = 1500
@@ -27,7 +27,7 @@ export async function signInAsOfficial(page: Page): Promise<void> {
 
 /** Closes every screen and opens the one at `path`; false when the built app has no such screen. */
 export function relaunchAt(page: Page, path: string): Promise<boolean> {
-  return page.evaluate((p) => (window as unknown as { __lanheNav: { relaunch(u: string): boolean } }).__lanheNav.relaunch(p), path)
+  return callNav(page, 'relaunch', path)
 }
 
 /**
