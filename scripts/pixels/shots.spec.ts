@@ -10,7 +10,7 @@ import { join } from 'node:path'
 import { builtRoutes } from '../../e2e/routes'
 import { openRoute, topPage } from '../../e2e/fixtures'
 import { relaunchAt } from '../../e2e/walk'
-import { LINKED_SCREENS } from './linkedScreens'
+import { LINKED_SCREENS } from '../../e2e/linkedScreens'
 import { pixelSettings, type Role } from './settings'
 
 const s = pixelSettings()

@@ -1,7 +1,7 @@
 /**
- * Screens that show a record their address names: the walk opens each bare route (which shows that
- * the link is incomplete) and also with these fields, which name records of the stand-in's seed, so
- * that the screen's own look is compared too.
+ * Screens that show a record their address names: the walks of every screen (the screenshot walk,
+ * the screen measures) open each bare route (which shows that the link is incomplete) and also with
+ * these fields, which name records of the stand-in's seed, so that the screen's own look is seen too.
  */
 export const LINKED_SCREENS: readonly string[] = [
   '/pages/datashare/progress?id=2',

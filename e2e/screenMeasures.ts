@@ -1,0 +1,208 @@
+/**
+ * Measures of the screen on top, taken in the page: the characters shown by their font size, every
+ * target's size and its spacing (a target under 24 x 24 px passes when a 24 px circle on its middle
+ * touches no other target; inline links in text are exempt), text that changes with no input, and how
+ * far the screen reaches past its right edge. `installMeasures` puts them on the page (page.evaluate
+ * is not held by the app's Content Security Policy); the walk calls them by name.
+ */
+import type { Page } from '@playwright/test'
+
+export interface Target {
+  name: string
+  width: number
+  height: number
+}
+
+export interface Look {
+  /** characters in view by font size (px, to a tenth) */
+  chars: Record<string, number>
+  targets: number
+  /** targets under 24 px either way whose 24 px circle touches another target */
+  spacing: Target[]
+  /** targets whose hit area is under 44 px either way */
+  under44: Target[]
+  /** how far the screen's content reaches past its right edge, px */
+  widened: number
+}
+
+export interface Change {
+  /** texts that came into view or went from it within the watch, a few */
+  came: string[]
+  went: string[]
+}
+
+interface Measures {
+  look(): Look
+  widened(): number
+  watch(): void
+  changes(): Change | null
+}
+
+/** Puts the measures on the page (once per load). */
+export async function installMeasures(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __screenMeasures?: unknown }
+    if (w.__screenMeasures) return
+    const topFrame = (): HTMLElement => {
+      const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => getComputedStyle(f).display !== 'none')
+      return frames[frames.length - 1] ?? document.body
+    }
+    const name = (el: Element): string => {
+      const part = (e: Element) => e.tagName.toLowerCase() + [...e.classList].filter((c) => !/^(is-|van-haptics|data-v)/.test(c)).slice(0, 2).map((c) => '.' + c).join('')
+      const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 12)
+      return `${el.parentElement ? part(el.parentElement) + ' > ' : ''}${part(el)}${label ? ` "${label}"` : ''}`
+    }
+    const rendered = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+    /** The part of `r` that the element's clipping boxes up to `until` (a scrolling list, a carousel) leave in view. */
+    const shown = (el: Element, r: DOMRect, until: Element | null): DOMRect => {
+      let { left, right, top, bottom } = r
+      for (let e = el.parentElement; e && e !== until; e = e.parentElement) {
+        const s = getComputedStyle(e)
+        const c = e.getBoundingClientRect()
+        if (s.overflowX !== 'visible') [left, right] = [Math.max(left, c.left), Math.min(right, c.right)]
+        if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, c.top), Math.min(bottom, c.bottom)]
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top))
+    }
+    const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight
+
+    /** Each piece of text in view: its text and its font size (an empty field's placeholder, a field's value too). */
+    const textsInView = (): { text: string; size: number }[] => {
+      const out: { text: string; size: number }[] = []
+      const frame = topFrame()
+      const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT)
+      const range = document.createRange()
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').replace(/\s+/g, '')
+        const parent = n.parentElement
+        if (!text || !parent || !rendered(parent) || parent.closest('script, style, template, textarea')) continue
+        range.selectNodeContents(n)
+        if (!inView(shown(parent, range.getBoundingClientRect(), null))) continue
+        out.push({ text, size: parseFloat(getComputedStyle(parent).fontSize) })
+      }
+      for (const el of frame.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea')) {
+        if (!rendered(el) || !inView(shown(el, el.getBoundingClientRect(), null))) continue
+        const value = el.value.replace(/\s+/g, '')
+        const hint = el.placeholder.replace(/\s+/g, '')
+        if (value) out.push({ text: value, size: parseFloat(getComputedStyle(el).fontSize) })
+        else if (hint) out.push({ text: hint, size: parseFloat(getComputedStyle(el, '::placeholder').fontSize) })
+      }
+      return out
+    }
+
+    const CONTROLS =
+      'a[href], button, input:not([type=hidden]), select, textarea, summary, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=option], [role=menuitem], [role=slider], [tabindex]:not([tabindex="-1"])'
+    /** A link inside a sentence: the text around it is part of its block. */
+    const inlineLink = (el: Element): boolean => {
+      if (!el.matches('a') || getComputedStyle(el).display !== 'inline' || !el.parentElement) return false
+      return [...el.parentElement.childNodes].some((n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '')
+    }
+    const answers = (el: Element, x: number, y: number): boolean => {
+      const hit = document.elementFromPoint(x, y)
+      return hit !== null && (el === hit || el.contains(hit) || (el.matches('input, textarea') && hit.contains(el)))
+    }
+    /** Whether the square of `size` around the control's middle answers to it (an enlarged hit area counts). */
+    const hitArea = (el: Element, r: DOMRect, size: number): boolean => {
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      const d = size / 2 - 0.5
+      if (cy - d < 0 || cy + d > innerHeight || cx - d < 0 || cx + d > innerWidth) return false
+      return [
+        [cx - d, cy],
+        [cx + d, cy],
+        [cx, cy - d],
+        [cx, cy + d],
+      ].every(([x, y]) => answers(el, x!, y!))
+    }
+    /** Whether the square of `size` answers to the control, scrolled into view to try (the scroll is put back). */
+    const reaches = (el: HTMLElement, size: number): boolean => {
+      const frame = topFrame()
+      const top = frame.scrollTop
+      el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' })
+      const ok = hitArea(el, el.getBoundingClientRect(), size)
+      frame.scrollTop = top
+      return ok
+    }
+
+    const widened = (): number => {
+      const frame = topFrame()
+      return Math.max(0, frame.scrollWidth - frame.clientWidth, document.documentElement.scrollWidth - innerWidth)
+    }
+
+    const look = () => {
+      const chars: Record<string, number> = {}
+      for (const t of textsInView()) {
+        const key = String(Math.round(t.size * 10) / 10)
+        chars[key] = (chars[key] ?? 0) + [...t.text].length
+      }
+      const frame = topFrame()
+      // a control, or what answers a tap without being one: the outermost box that shows the pointer
+      const pointer = (el: Element) => getComputedStyle(el).cursor === 'pointer'
+      const tappable = [...frame.querySelectorAll<HTMLElement>('*')].filter((el) => pointer(el) && !(el.parentElement && pointer(el.parentElement)))
+      const els = [...new Set([...frame.querySelectorAll<HTMLElement>(CONTROLS), ...tappable])].filter(
+        (el) => rendered(el) && !el.closest('[aria-hidden=true], [inert]') && !(el.matches('input') && el.closest('label, [role=checkbox], [role=radio], [role=switch]')),
+      )
+      const boxes = els
+        .map((el) => ({ el, r: shown(el, el.getBoundingClientRect(), frame) }))
+        .filter((b) => b.r.width >= 1 && b.r.height >= 1)
+        // a control inside another counts as the other's part
+        .filter((b, _, all) => !all.some((o) => o.el !== b.el && o.el.contains(b.el)))
+      const targetOf = (b: { el: Element; r: DOMRect }): Target => ({ name: name(b.el), width: Math.round(b.r.width), height: Math.round(b.r.height) })
+      const small = boxes.filter((b) => (b.r.width < 24 || b.r.height < 24) && !inlineLink(b.el) && !reaches(b.el, 24))
+      const middle = (r: DOMRect) => [r.left + r.width / 2, r.top + r.height / 2] as const
+      const spacing = small.filter((b) => {
+        const [cx, cy] = middle(b.r)
+        return boxes.some((o) => {
+          if (o.el === b.el) return false
+          if (small.includes(o)) {
+            const [ox, oy] = middle(o.r)
+            return Math.hypot(ox - cx, oy - cy) < 24
+          }
+          const dx = Math.max(o.r.left - cx, 0, cx - o.r.right)
+          const dy = Math.max(o.r.top - cy, 0, cy - o.r.bottom)
+          return Math.hypot(dx, dy) < 12
+        })
+      })
+      const under44 = boxes.filter((b) => (b.r.width < 44 - 0.5 || b.r.height < 44 - 0.5) && !reaches(b.el, 44))
+      return { chars, targets: boxes.length, spacing: spacing.map(targetOf), under44: under44.map(targetOf), widened: widened() }
+    }
+
+    // text that comes into view or leaves it with no input: a turning carousel, a ticker, a clock
+    let watching: { first: Set<string>; change: { came: string[]; went: string[] } | null; timer: number } | null = null
+    const seen = () => new Set(textsInView().map((t) => t.text))
+    const compare = () => {
+      if (!watching || watching.change) return
+      const now = seen()
+      const came = [...now].filter((t) => !watching!.first.has(t))
+      const went = [...watching.first].filter((t) => !now.has(t))
+      if (came.length || went.length) watching.change = { came: came.slice(0, 3), went: went.slice(0, 3) }
+    }
+    const watch = () => {
+      watching = { first: seen(), change: null, timer: window.setInterval(compare, 250) }
+    }
+    const changes = () => {
+      if (!watching) return null
+      compare()
+      clearInterval(watching.timer)
+      const { change } = watching
+      watching = null
+      return change
+    }
+    w.__screenMeasures = { look, widened, watch, changes }
+  })
+}
+
+const call = <K extends keyof Measures>(page: Page, key: K) =>
+  page.evaluate((k) => {
+    const m = (window as unknown as { __screenMeasures: Measures }).__screenMeasures
+    return (m[k] as () => ReturnType<Measures[K]>)()
+  }, key) as Promise<ReturnType<Measures[K]>>
+
+export const look = (page: Page) => call(page, 'look')
+export const widenedBy = (page: Page) => call(page, 'widened')
+/**
+ * Starts watching the text in view; `textChanges` ends the watch with the first change seen, if any.
+ * `look` scrolls the screen to try small targets' hit areas: call it after the watch.
+ */
+export const watchText = (page: Page) => call(page, 'watch')
+export const textChanges = (page: Page) => call(page, 'changes')
