@@ -126,17 +126,29 @@ export async function answer(page: Page, url: string | RegExp, body: string, sta
   )
 }
 
-/** Swipes a finger from right to left across the box (through CDP touch events, as a phone does). */
-export async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+type Box = { x: number; y: number; width: number; height: number }
+
+/** Moves one finger from `from` to `to` in eight steps (through CDP touch events, as a phone does). */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const x0 = box.x + box.width * 0.8
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', x0)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 - (box.width * 0.6 * i) / 8)
-  await touch('touchEnd', 0)
+  await touch('touchStart', from.x, from.y)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8)
+  await touch('touchEnd')
   await cdp.detach()
+}
+
+/** Swipes a finger from right to left across the box. */
+export async function swipeLeft(page: Page, box: Box): Promise<void> {
+  const y = box.y + box.height / 2
+  await swipe(page, { x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y })
+}
+
+/** Pushes a finger up across the box, as a user pulls a list for more. */
+export async function swipeUp(page: Page, box: Box): Promise<void> {
+  const x = box.x + box.width / 2
+  await swipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 })
 }
 
 /** The folder of a suite's screenshots, .data/shots/<name> (made when missing). */

@@ -1,10 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, standIn, topPage, recordQueries, settled, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, standIn, topPage, recordQueries, settled, shotsDir, swipeUp } from './fixtures'
 
 /**
  * When a paged list asks for its next page: on open, when the user reaches its bottom, when the end
  * of a list shorter than the screen is in view once the layout is at rest, and after a failed page
- * when the network comes back.
+ * when the network comes back or the user pulls on at the end or taps "重试". Screens that load a
+ * record or their categories ask again the same ways.
  */
 const SHOTS = shotsDir('listFill')
 const LIST = '/app/wxc/policyList'
@@ -51,6 +52,7 @@ async function openList(page: Page, url: string, path = LIST) {
   return { screen, starts: () => sent.map((q) => q.get('startpage')) }
 }
 
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const indicatorGone = (page: Page) => expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
 
 /** Jumps the page straight to its end, as a fling does. */
@@ -163,7 +165,8 @@ test.describe('a fast jump to the end of a list', () => {
 test.describe('without a network', () => {
   /**
    * Opens `url` once (so that its code, and the notice's, which the app fetches a while after the
-   * start, is on the device), goes back, loses the network and opens it again.
+   * start, is on the device), starts again at the home (a tab screen is made anew), loses the
+   * network and opens it again.
    */
   async function openOffline(page: Page, context: BrowserContext, url: string, path: string) {
     const noticeCode = page.waitForResponse((r) => /\/assets\/dialog-[^/]*\.js$/.test(r.url()))
@@ -173,7 +176,7 @@ test.describe('without a network', () => {
     await openRoute(page, url)
     await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0]!)
     await settled(page)
-    await topPage(page).locator('.title-bar__back').click()
+    await page.evaluate(() => (window as unknown as { __lanheNav: { relaunch(u: string): boolean } }).__lanheNav.relaunch('/pages/index/index'))
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await settled(page)
     const sent = recordQueries(page, path)
@@ -184,7 +187,6 @@ test.describe('without a network', () => {
     return { screen, starts: () => sent.map((q) => q.get('startpage')) }
   }
 
-  const dialog = (page: Page) => page.locator('.van-dialog:visible')
   const project = INVEST[0]!
 
   for (const c of [
@@ -208,7 +210,7 @@ test.describe('without a network', () => {
       else {
         await page.waitForTimeout(500)
         await expect(dialog(page)).toHaveCount(0)
-        await expect(screen.locator('.load-more')).toHaveText('正在加载...')
+        await expect(screen.locator('.load-more')).toHaveText('正在加载...重试')
       }
       await page.screenshot({ path: `${SHOTS}/offline-${c.notice ? 'notice' : 'silent'}.png` })
       await expect(screen.locator(c.rows)).toHaveCount(0)
@@ -238,4 +240,78 @@ test.describe('without a network', () => {
     await expect(rows).toHaveCount(20)
     expect(starts()).toEqual(['0', '10', '10'])
   })
+
+  const failedLoad = (screen: Screen) => screen.getByRole('status').filter({ hasText: '加载失败，请检查网络后重试' })
+
+  test('the knowledge screen opened offline says it could not load, then shows its categories and list once the network is back', async ({
+    page,
+    context,
+  }) => {
+    const { screen, starts } = await openOffline(page, context, '/pages/info/article', '/app/wxc/getNewTitle')
+    await expect.poll(() => starts().length).toBe(1)
+    await expect(failedLoad(screen)).toBeVisible()
+    await settled(page)
+    await expect(dialog(page)).toHaveCount(0)
+    await page.screenshot({ path: `${SHOTS}/offline-knowledge.png` })
+
+    await setNetwork(context, true)
+    await expect(screen.locator('.tab-strip__tab')).not.toHaveCount(0)
+    await expect(screen.locator('.article-row').first()).toBeVisible()
+    await expect(failedLoad(screen)).toHaveCount(0)
+    expect(starts()).toHaveLength(2)
+  })
+
+  test('an article opened offline shows the notice and a retry, then the article once the network is back', async ({ page, context }) => {
+    const listed = (await (await page.request.get(`${standIn.main}${LIST}?type=3&startpage=0&endPage=1`)).json()) as {
+      map: [{ list: [{ id: number; title: string }] }]
+    }
+    const article = listed.map[0].list[0]
+    const { screen, starts } = await openOffline(page, context, `/pages/info/policyDetail?id=${article.id}&type=3&into=tdzb`, '/app/wxc/showpolicy')
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(failedLoad(screen)).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/offline-article.png` })
+
+    await setNetwork(context, true)
+    await expect(screen.locator('.detail__title')).toHaveText(article.title)
+    await expect(failedLoad(screen)).toHaveCount(0)
+    expect(starts()).toHaveLength(2)
+  })
+})
+
+/** What a user does to have a failed list asked again while the device stays online. */
+const ASK_AGAIN: Record<string, (screen: Screen) => Promise<void>> = {
+  'a tap on 重试': (screen) => screen.locator('.load-more').getByRole('button', { name: '重试' }).click(),
+  'a wheel turned on at the end': async (screen) => {
+    await screen.page().mouse.move(187, 500)
+    await screen.page().mouse.wheel(0, 400)
+  },
+  'a finger pulling up': async (screen) => swipeUp(screen.page(), (await screen.boundingBox())!),
+}
+
+test.describe('a list whose server was down', () => {
+  const project = INVEST[0]!
+  for (const [how, askAgain] of Object.entries(ASK_AGAIN)) {
+    test(`keeps its failure state, and asks again on ${how} once the server is back`, async ({ page }) => {
+      const server = { up: false }
+      await serveOffsetPages(page, project.path, project.rows, project.wrap)
+      // over the pages: refused while the server is down
+      await page.route(new RegExp(`^${standIn.main}${project.path}\\?`), (route) => (server.up ? route.fallback() : route.abort('connectionrefused')))
+      const { screen, starts } = await openList(page, project.url, project.path)
+      await expect.poll(starts).toEqual(['0'])
+      await expect(dialog(page)).toContainText('服务器错误！')
+      await dialog(page).getByRole('button', { name: '确定' }).click()
+      const footer = screen.locator('.load-more')
+      await expect(footer).toHaveText('上拉加载更多重试')
+      await expect(dialog(page)).toHaveCount(0)
+      await indicatorGone(page)
+      if (how === 'a tap on 重试') await page.screenshot({ path: `${SHOTS}/server-down.png` })
+
+      server.up = true
+      await askAgain(screen)
+      await expect(screen.locator(INVEST_ROWS)).toHaveCount(10)
+      await expect(footer.getByRole('button', { name: '重试' })).toHaveCount(0)
+      expect(starts()).toEqual(['0', '0'])
+    })
+  }
 })

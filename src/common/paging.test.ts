@@ -74,10 +74,12 @@ describe('usePaging', () => {
     await Promise.all([p.loadNext(), p.loadNext()])
     expect(asked).toEqual([1])
     expect(p.status.value).toBe('loading')
+    expect(p.failed.value).toBe(true)
     fail = false
     await p.loadNext()
     expect(asked).toEqual([1, 1])
     expect(p.rows.value).toEqual([1, 1])
+    expect(p.failed.value).toBe(false)
   })
 
   it('drops a reply that arrives after reset or after the screen was left', async () => {

@@ -9,12 +9,13 @@
  * second `loadNext()` while a page is under way is ignored. After a page that leaves the
  * list open, the page frame looks once its layout has come to rest whether the list's end is
  * still in view (a list shorter than the screen), and if so the list is at its bottom.
- * A failed page is asked again when the user reaches the bottom again, or when the network
- * comes back, as soon as the list is on view: an empty list cannot be scrolled.
+ * A failed page is asked again when the user reaches the bottom again (or pulls on at the end,
+ * or taps the footer's retry), or when the network comes back, as soon as the list is on view:
+ * an empty list cannot be scrolled.
  */
-import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { useBottomCheck, usePageInView } from '../platform/lifecycle'
-import { useOnline } from '../platform/network'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { useBottomCheck } from '../platform/lifecycle'
+import { useAskAgainOnline } from '../platform/network'
 
 export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -107,6 +108,8 @@ export interface Paging<T> {
   total: Ref<number>
   /** a page request is under way */
   busy: Ref<boolean>
+  /** the last page asked for failed (the footer offers to ask again) */
+  failed: Ref<boolean>
   /** loads the next page unless the list has ended or a page is under way */
   loadNext: () => Promise<void>
   /** empties the list and starts again from page 1 (loads nothing by itself) */
@@ -121,14 +124,10 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const loadEnd = ref(start.loadEnd)
   const total = ref(start.total)
   const busy = ref(false)
+  const failed = ref(false)
   const checkBottom = useBottomCheck()
-  const pageInView = usePageInView()
-  const inView = () => pageInView() && (options.current?.() ?? true)
-  const online = useOnline()
+  const askAgainOnline = useAskAgainOnline(() => void loadNext(), options.current)
   let generation = 0
-  // the last page asked for failed, and the network has come back since (asked again once in view)
-  let failed = false
-  let networkBack = false
 
   const snapshot = (): PageState<T> => ({
     rows: rows.value,
@@ -146,6 +145,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     }
     const mine = generation
     busy.value = true
+    failed.value = false
     status.value = 'loading'
     let reply: PageReply<T> | null = null
     try {
@@ -155,8 +155,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     }
     if (mine !== generation) return
     busy.value = false
-    failed = !reply
-    networkBack = false
+    failed.value = !reply
+    askAgainOnline(!reply)
     const { state, ended } = applyPage(snapshot(), reply, options.rule, options.afterFull, options.afterFail)
     rows.value = state.rows
     page.value = state.page
@@ -168,22 +168,11 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     else checkBottom()
   }
 
-  function retryFailed(): void {
-    if (!networkBack || !inView()) return
-    networkBack = false
-    void loadNext()
-  }
-  watch(online, (now) => {
-    networkBack = now && failed
-    retryFailed()
-  })
-  watch(inView, retryFailed)
-
   function reset(): void {
     generation++
     busy.value = false
-    failed = false
-    networkBack = false
+    failed.value = false
+    askAgainOnline(false)
     rows.value = []
     page.value = 1
     loadEnd.value = false
@@ -193,5 +182,5 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   if (getCurrentScope()) onScopeDispose(() => generation++)
 
-  return { rows, status, page, loadEnd, total, busy, loadNext, reset }
+  return { rows, status, page, loadEnd, total, busy, failed, loadNext, reset }
 }

@@ -104,6 +104,17 @@ export function useBottomCheck(): () => void {
   }
 }
 
+/**
+ * A function that does what reaching the page's bottom does (its reach-bottom hooks): a footer's
+ * retry asks for the list's next page the way the screen itself does. Outside a page it does nothing.
+ */
+export function useReachBottomNow(): () => void {
+  const page = getCurrentInstance() ? usePage() : undefined
+  return () => {
+    if (page) for (const fn of page.hooks.reachBottom) fn()
+  }
+}
+
 /** Whether the calling component's page is the one on screen (always, outside a page); reactive. */
 export function usePageInView(): () => boolean {
   const page = getCurrentInstance() ? usePage() : undefined
