@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildApps } from './app'
+import { grantWechatSignIn } from './modules/auth'
 import type { ServerContext } from './context'
 import { testContext, tokenFor } from './testContext'
 
@@ -78,6 +79,20 @@ describe('a write of several statements', () => {
     ctx.db.exec('DROP TRIGGER full')
     expect(await (await save()).json()).toMatchObject({ code: 0 })
     expect(count(ctx, 'SELECT COUNT(*) AS n FROM attachments WHERE ownerId = ?', id)).toBe(before + 3)
+  })
+
+  it('spends a WeChat sign-in ticket only with the sign-in it gives', async () => {
+    const { ctx, main } = standIn()
+    const ticket = grantWechatSignIn(ctx.db, { openid: 'wx-open-1', nickname: '种植户老王', headimgurl: '' })
+    const users = count(ctx, 'SELECT COUNT(*) AS n FROM users')
+    // the last write of the sign-in: its token
+    ctx.db.exec(`CREATE TRIGGER full BEFORE INSERT ON tokens BEGIN ${FULL}; END`)
+    const signIn = () => main.request(`/app/user/appLogin?openid=${ticket}`, { method: 'POST' })
+    expect((await signIn()).status).toBe(500)
+    expect(count(ctx, 'SELECT COUNT(*) AS n FROM users')).toBe(users)
+    ctx.db.exec('DROP TRIGGER full')
+    expect(await (await signIn()).json()).toMatchObject({ code: 0, user: { username: '种植户老王' } })
+    expect(count(ctx, 'SELECT COUNT(*) AS n FROM users')).toBe(users + 1)
   })
 
   it('seeds a new database whole: a start cut short leaves nothing that the next start takes as seeded', () => {

@@ -39,14 +39,16 @@ export interface WechatGrant {
  */
 export function grantWechatSignIn(db: DB, profile: WechatGrant, now = Date.now()): string {
   const ticket = randomBytes(24).toString('base64url')
-  db.prepare('DELETE FROM wechat_tickets WHERE until < ?').run(now)
-  db.prepare('INSERT INTO wechat_tickets (ticket, openid, nickname, headimgurl, until) VALUES (?, ?, ?, ?, ?)').run(
-    tokenDigest(ticket),
-    profile.openid,
-    profile.nickname,
-    profile.headimgurl,
-    now + GRANT_LIFETIME,
-  )
+  db.transaction(() => {
+    db.prepare('DELETE FROM wechat_tickets WHERE until < ?').run(now)
+    db.prepare('INSERT INTO wechat_tickets (ticket, openid, nickname, headimgurl, until) VALUES (?, ?, ?, ?, ?)').run(
+      tokenDigest(ticket),
+      profile.openid,
+      profile.nickname,
+      profile.headimgurl,
+      now + GRANT_LIFETIME,
+    )
+  })()
   return ticket
 }
 
@@ -86,9 +88,11 @@ const USER_FIELDS = 'id AS userId, username, head, mobile, lastLogin'
 
 /** Issues a token for the user and records the sign-in; the reply shows the previous sign-in time. */
 function signIn(db: DB, user: UserRecordRow): { user: UserRecordRow; token: string } {
-  const token = issueToken(db, user.userId)
-  db.prepare('UPDATE users SET lastLogin = ? WHERE id = ?').run(nowText(), user.userId)
-  return { user, token }
+  return db.transaction(() => {
+    const token = issueToken(db, user.userId)
+    db.prepare('UPDATE users SET lastLogin = ? WHERE id = ?').run(nowText(), user.userId)
+    return { user, token }
+  })()
 }
 
 /** A display name for a WeChat user that no other account holds. */
@@ -169,27 +173,30 @@ export const auth: StandInModule = {
       return ok(c, signIn(db, user))
     })
 
-    route(app, 'POST', '/app/user/appLogin', (c) => {
-      // the app sends the exchange's ticket as openid; the query's nickname and picture are the
-      // client's word, the grant's are the exchange's
-      const grant = takeGrant(db, query(c, 'openid'))
-      if (!grant) return fail(c, MSG_NO_GRANT)
-      const { openid } = grant
-      const found = db.prepare('SELECT id FROM users WHERE openid = ?').get(openid) as { id: number } | undefined
-      const name = freeName(db, grant.nickname, openid)
-      let id: number
-      if (found) {
-        id = found.id
-        db.prepare('UPDATE users SET username = ?, head = ? WHERE id = ? AND openid = ?').run(name, grant.headimgurl, id, openid)
-      } else {
-        id = Number(
-          db.prepare("INSERT INTO users (username, role, head, openid) VALUES (?, 'normal', ?, ?)").run(name, grant.headimgurl, openid)
-            .lastInsertRowid,
-        )
-      }
-      const user = db.prepare(`SELECT ${USER_FIELDS} FROM users WHERE id = ?`).get(id) as UserRecordRow
-      return ok(c, signIn(db, user))
-    })
+    route(app, 'POST', '/app/user/appLogin', (c) =>
+      // the ticket is spent only with the sign-in it gives: a write that fails leaves it good for another try
+      db.transaction(() => {
+        // the app sends the exchange's ticket as openid; the query's nickname and picture are the
+        // client's word, the grant's are the exchange's
+        const grant = takeGrant(db, query(c, 'openid'))
+        if (!grant) return fail(c, MSG_NO_GRANT)
+        const { openid } = grant
+        const found = db.prepare('SELECT id FROM users WHERE openid = ?').get(openid) as { id: number } | undefined
+        const name = freeName(db, grant.nickname, openid)
+        let id: number
+        if (found) {
+          id = found.id
+          db.prepare('UPDATE users SET username = ?, head = ? WHERE id = ? AND openid = ?').run(name, grant.headimgurl, id, openid)
+        } else {
+          id = Number(
+            db.prepare("INSERT INTO users (username, role, head, openid) VALUES (?, 'normal', ?, ?)").run(name, grant.headimgurl, openid)
+              .lastInsertRowid,
+          )
+        }
+        const user = db.prepare(`SELECT ${USER_FIELDS} FROM users WHERE id = ?`).get(id) as UserRecordRow
+        return ok(c, signIn(db, user))
+      })(),
+    )
 
     // the demo of an expired sign-in: from now on the servers answer this token with 401
     route(app, 'POST', '/standin/expireSignIn', (c) => {
