@@ -7,7 +7,7 @@
  */
 import type { Hono } from 'hono'
 import { route, type StandInModule } from '../context'
-import { ClientFault, jsonBody, ok, textBody, type Fields } from '../reply'
+import { ClientFault, jsonBody, ok, textBody, wholeNumber, type Fields } from '../reply'
 import { day, pick, rng, round } from '../seed'
 import { COUNTY_MARKET } from './home'
 
@@ -157,12 +157,11 @@ const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 
 /** The period of a share request: `type` 1 to 4 with `time` (a JSON date), or 5 with `time1` (yyyy-MM). */
 function sharePeriod(body: Fields): { type: number; month: string | null } {
-  const type = body.type
+  const type = wholeNumber(body.type, 'type', { min: 1, max: 5 })
   if (type === 5) {
     if (typeof body.time1 !== 'string' || !MONTH.test(body.time1)) throw new ClientFault('参数 time1 应为 yyyy-MM')
     return { type, month: body.time1 }
   }
-  if (type !== 1 && type !== 2 && type !== 3 && type !== 4) throw new ClientFault('参数 type 应为 1 到 5')
   if (typeof body.time !== 'string' || !ISO_INSTANT.test(body.time) || Number.isNaN(Date.parse(body.time)))
     throw new ClientFault('参数 time 应为 ISO 8601 时间')
   return { type, month: null }
