@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
-const indicator = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+const indicator = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoadingAfter: vi.fn() }))
 vi.mock('../platform/http', async (orig) => ({ ...(await orig<typeof import('../platform/http')>()), ...http }))
 vi.mock('../platform/loadingIndicator', () => indicator)
 
@@ -12,7 +12,7 @@ beforeEach(() => {
   localStorage.clear()
   http.httpRequest.mockReset()
   indicator.showLoading.mockReset()
-  indicator.hideLoading.mockReset()
+  indicator.hideLoadingAfter.mockReset()
 })
 
 describe('address of a back-end request', () => {
@@ -107,23 +107,22 @@ describe('expired sign-in', () => {
 })
 
 describe('request', () => {
-  it('sends the stored token over a caller token, shows and hides the loading indicator', async () => {
-    vi.useFakeTimers()
+  it('sends the stored token over a caller token, shows the loading indicator and hides it 600 ms after the reply', async () => {
     localStorage.setItem('lanhe:token', JSON.stringify('tok-1'))
-    http.httpRequest.mockResolvedValue({ statusCode: 200, data: { code: 0, ok: 1 } })
-    const res = await request('/app/x', { method: 'POST', data: { a: 1 }, header: { token: 'mine', 'content-type': 'application/json' } })
+    let reply: (r: unknown) => void = () => {}
+    http.httpRequest.mockReturnValue(new Promise((r) => (reply = r)))
+    const pending = request('/app/x', { method: 'POST', data: { a: 1 }, header: { token: 'mine', 'content-type': 'application/json' } })
+    expect(indicator.showLoading).toHaveBeenCalledWith('加载中', true)
+    await Promise.resolve()
+    expect(indicator.hideLoadingAfter).not.toHaveBeenCalled()
+    reply({ statusCode: 200, data: { code: 0, ok: 1 } })
+    const res = await pending
     expect(res).toEqual({ statu: true, data: { code: 0, ok: 1 } })
     const sent = http.httpRequest.mock.calls[0]![0]
     expect(sent.header).toEqual({ token: 'tok-1', 'content-type': 'application/json' })
     expect(sent.method).toBe('POST')
     expect(sent.data).toEqual({ a: 1 })
-    expect(indicator.showLoading).toHaveBeenCalledWith('加载中', true)
-    expect(indicator.hideLoading).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(599)
-    expect(indicator.hideLoading).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(indicator.hideLoading).toHaveBeenCalledTimes(1)
-    vi.useRealTimers()
+    expect(indicator.hideLoadingAfter).toHaveBeenCalledExactlyOnceWith(600)
   })
 
   it('sends an empty token header when nothing is stored and defaults to GET', async () => {
@@ -133,11 +132,8 @@ describe('request', () => {
   })
 
   it('never rejects: a network failure becomes "服务器错误！" and still hides the indicator', async () => {
-    vi.useFakeTimers()
     http.httpRequest.mockRejectedValue(new Error('refused'))
     await expect(request('/x')).resolves.toEqual({ statu: false, msg: '服务器错误！' })
-    vi.advanceTimersByTime(600)
-    expect(indicator.hideLoading).toHaveBeenCalledTimes(1)
-    vi.useRealTimers()
+    expect(indicator.hideLoadingAfter).toHaveBeenCalledExactlyOnceWith(600)
   })
 })

@@ -3,7 +3,7 @@
  * stored token, and resolves with a request result; it never rejects.
  */
 import { config } from '../config'
-import { hideLoading, showLoading } from '../platform/loadingIndicator'
+import { hideLoadingAfter, showLoading } from '../platform/loadingIndicator'
 import { encodeQueryPart, httpRequest, type Body } from '../platform/http'
 import { getStorageText } from '../platform/storage'
 import { isRecord } from './narrow'
@@ -136,6 +136,6 @@ export async function request(path: string, options: RequestOptions = {}): Promi
   } catch {
     reply = null
   }
-  setTimeout(hideLoading, LOADING_HIDE_DELAY)
+  hideLoadingAfter(LOADING_HIDE_DELAY)
   return toResult(reply)
 }

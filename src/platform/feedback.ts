@@ -4,24 +4,33 @@
  * place of the one on screen, even while that one is fading out, instead of piling on it. A toast
  * replaces the loading indicator (as on the phone); hiding the loading indicator never closes a
  * toast that came after it. A loading indicator asked for while a notice stands waits until the
- * notice's time is up (a request that starts just after "登录失效" does not take its place).
+ * notice's time is up (a request that starts just after "登录失效" does not take its place), and is
+ * not drawn then when its hiding is due already.
+ * A toast's box never takes a tap or a scroll, shown or fading: only the mask of the loading
+ * indicator holds the screen, and only while the indicator shows. What a toast or the indicator
+ * says is told to screen readers through the live regions (the focus stays where it is).
  */
 import { allowMultipleToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
+import './feedback.css'
 import { reactive } from 'vue'
-import { drawLoadingWith, hideLoading } from './loadingIndicator'
+import { drawLoadingWith, hideLoading, hidingDue } from './loadingIndicator'
+import { announce, clearAnnouncement, prepareLiveRegions } from './liveRegion'
+import { isElderMode } from './elderMode'
 
 export { showLoading, hideLoading, isLoadingShown } from './loadingIndicator'
 
 // a closed toast is taken out of the page once it has faded (one kept for reuse would stay there hidden)
 allowMultipleToast()
+prepareLiveRegions()
 
 type ToastHandle = ReturnType<typeof vantToast>
 
 /** The toast on screen or fading out; null once it has gone. */
 let toast: ToastHandle | null = null
-/** What that toast shows while it is open. */
+/** What that toast shows while it is open, and its text. */
 let showing: 'loading' | 'notice' | null = null
+let shownText = ''
 
 interface Drawn {
   type: 'text' | 'success' | 'fail' | 'loading'
@@ -30,10 +39,23 @@ interface Drawn {
   forbidClick: boolean
 }
 
-/** Puts `o` in the one toast: the toast still there (even fading out) is reopened with it, else a new one. */
-function draw(o: Drawn): void {
+/**
+ * Puts `o` in the one toast: the toast still there (even fading out) is reopened with it, else a new one.
+ * The box is left out of the reading (the live region says its text) and out of the focus order.
+ */
+function draw(o: Drawn, say = true): void {
   // every field a toast of another kind may have set is written again
-  const options = { ...o, loadingType: 'spinner', wordBreak: 'break-word' } as const
+  const options = {
+    ...o,
+    loadingType: 'spinner',
+    wordBreak: 'break-word',
+    className: 'app-toast',
+    role: undefined,
+    tabindex: -1,
+    'aria-hidden': 'true',
+  } as const
+  if (say) announce(o.message, o.type === 'fail' ? 'assertive' : 'polite')
+  shownText = o.message
   if (toast) {
     // closed and opened in one go: the toast stays on screen and its time starts again
     toast.close()
@@ -51,10 +73,19 @@ function draw(o: Drawn): void {
 
 function close(): void {
   showing = null
+  clearAnnouncement()
   toast?.close()
 }
 
 export type ToastIcon = 'success' | 'error' | 'none'
+
+/** The shortest time a toast stands in the elder mode, so that a slow reader can finish it. */
+export const ELDER_TOAST_MS = 3000
+
+/** How long a toast asked to stand `duration` ms stands (0: until another takes its place). */
+export function toastTime(duration: number): number {
+  return duration > 0 && isElderMode() ? Math.max(duration, ELDER_TOAST_MS) : duration
+}
 
 /** The loading indicator asked for while a notice stands, drawn when the notice's time is up. */
 let waitingLoading: Drawn | null = null
@@ -63,20 +94,24 @@ let noticeTimer: ReturnType<typeof setTimeout> | undefined
 export function showToast(title: string, icon: ToastIcon = 'none', duration = 1500): void {
   hideLoading()
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
+  const stands = toastTime(duration)
   showing = 'notice'
-  draw({ type, message: title, duration, forbidClick: false })
+  draw({ type, message: title, duration: stands, forbidClick: false })
   clearTimeout(noticeTimer)
   noticeTimer = undefined
-  if (duration > 0) {
+  if (stands > 0) {
     noticeTimer = setTimeout(() => {
       noticeTimer = undefined
       const next = waitingLoading
       waitingLoading = null
-      if (next) {
+      if (next && !hidingDue()) {
         showing = 'loading'
         draw(next)
+      } else if (showing === 'notice') {
+        showing = null
+        clearAnnouncement()
       }
-    }, duration)
+    }, stands)
   }
 }
 
@@ -88,8 +123,10 @@ drawLoadingWith({
       waitingLoading = drawn
       return
     }
+    // a second request while the same indicator shows is not said again
+    const again = showing === 'loading' && shownText === title
     showing = 'loading'
-    draw(drawn)
+    draw(drawn, !again)
   },
   hide() {
     waitingLoading = null
