@@ -221,7 +221,11 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: codeGroups() } } },
+    rolldownOptions: {
+      // an imported constant (an endpoint path) is written where it is used, so that it comes with that code
+      optimization: { inlineConst: true },
+      output: { codeSplitting: { groups: codeGroups() } },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -81,7 +81,7 @@ const serverMessage = (floor) =>
   `The stand-in's ${SERVER_NAMES[floor]} import only from their own floor and the floors below (${SERVER_FLOORS}), and nothing of the app (src/): the stand-in keeps rules of its own.`
 
 /** The server clients and the endpoint paths, which only src/api/ (and common/) may import. */
-const CLIENTS = /^src\/(common\/(request|priceIndex)|api\/endpoints)(\.ts)?$/
+const CLIENTS = /^src\/(common\/(request|priceIndex)|api\/(endpoints|mainServer))(\.ts)?$/
 
 /**
  * Where an import text lands, from the project's root ('' for a package). `@/` is read as src/ so that

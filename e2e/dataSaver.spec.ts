@@ -153,6 +153,7 @@ test.describe('saving data', () => {
   }
 
   test('while saving data no screen code is fetched ahead and no service worker is installed', async ({ browser }) => {
+    test.setTimeout(60000)
     const code: Record<string, Set<string>> = {}
     for (const saving of [false, true]) {
       const context = await browser.newContext({ serviceWorkers: 'allow' })
@@ -165,9 +166,14 @@ test.describe('saving data', () => {
       })
       await launchApp(page)
       await expect(page.locator('.price-card').first()).toBeVisible()
-      await page.waitForTimeout(2500)
-      const worker = await page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration()))
-      expect(worker).toBe(!saving)
+      const registered = () => page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration()))
+      // without the signal the worker comes once the user has left the app alone a while (5 s)
+      if (!saving) await expect.poll(registered, { timeout: 20000 }).toBe(true)
+      else {
+        // waits past that time on purpose: nothing may come of it while saving data
+        await page.waitForTimeout(8000)
+        expect(await registered()).toBe(false)
+      }
       code[String(saving)] = seen
       await context.close()
     }

@@ -10,7 +10,7 @@ import { config } from '../config'
 import { hideLoading, showNotice } from '../platform/feedback'
 import { parseBody } from '../platform/http'
 import { uploadFile } from '../platform/transfer'
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { isRecord, text } from '../common/narrow'
 import { request, tokenHeader, type RequestResult } from '../common/request'
 

@@ -3,7 +3,7 @@
  * user's roles, a request for an application, and the review steps of one. Each reading resolves
  * null when the request failed or the reply carries no list (the screen keeps what it shows).
  */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { isRecord, recordList, text } from '../common/narrow'
 import { request } from '../common/request'
 import type { ReviewStep, ShareApp, ShareRole } from '../types/machinery'

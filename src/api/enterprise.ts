@@ -1,6 +1,6 @@
 /** The enterprise services: the water-saving enterprise's years and its water use by township (on the secure address). */
 import { config } from '../config'
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { isRecord, num, recordList, text, textList } from '../common/narrow'
 import { request, type Outcome } from '../common/request'
 import type { WaterRecord } from '../types/enterprise'

@@ -3,7 +3,7 @@
  * its answers, the consultation types, and sending a question or an answer (their pictures and
  * videos follow through the attachments, src/api/attachments.ts).
  */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { isRecord, recordList, text } from '../common/narrow'
 import { pictureUrl, resourceUrl } from '../common/assets'
 import type { PageReply } from '../common/paging'

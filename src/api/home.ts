@@ -4,7 +4,7 @@
  * function resolves with its record, or null when the request failed or the reply carries none
  * (the card keeps what it shows).
  */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { resourceUrl } from '../common/assets'
 import { isRecord, num, recordList, text, textList } from '../common/narrow'
 import { decodeReply, MSG_SERVER_ERROR, request, type Outcome, type ReplyBody } from '../common/request'

@@ -3,40 +3,17 @@
  * homes' labour list, the hub's menus, the knowledge categories, an article's or project's
  * detail, and the pesticide-residue inspection.
  */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { isRecord, recordList, text, type Rec } from '../common/narrow'
 import { config } from '../config'
 import { request, type Outcome, type ReplyBody } from '../common/request'
 import { encodeQueryPart } from '../platform/http'
-import type { ArticleSummary, DetailKind, DetailRecord, InvestPolicy, InvestProject, KnowledgeCategory, LandUse } from '../types/info'
+import type { DetailKind, DetailRecord, InvestPolicy, InvestProject, KnowledgeCategory, LandUse } from '../types/info'
 
-/** `map[0].list` of an article list reply, or null when the reply carries no such list. */
-export function readArticles(body: unknown): ArticleSummary[] | null {
-  if (!isRecord(body) || !Array.isArray(body.map)) return null
-  const first: unknown = body.map[0]
-  const list = isRecord(first) ? recordList(first.list) : null
-  return list && list.map((r) => ({ id: text(r.id), title: text(r.title), time: text(r.time), redNum: text(r.redNum) }))
-}
-
-/** The offset and count of page `page` (from 1) of `size` records. */
-export function pageWindow(page: number, size: number): { startpage: number; endPage: number } {
-  return { startpage: size * (page - 1), endPage: size }
-}
-
-/** Page `page` (from 1) of `size` articles of `type`; null when the request failed, [] when the page holds none. */
-export async function policyList(type: string, page: number, size: number): Promise<ArticleSummary[] | null> {
-  const res = await request(API.policyList, { method: 'GET', pathData: { type, ...pageWindow(page, size) } })
-  return res.statu ? (readArticles(res.data) ?? []) : null
-}
-
-/** The labour articles of the homes: the first ten of type 4. */
-export const LABOUR_PAGE = { type: 4, startpage: 0, endPage: 10 }
-
-/** The homes' labour list; null when the request failed or the reply carries no list. */
-export async function labourArticles(): Promise<ArticleSummary[] | null> {
-  const res = await request(API.policyList, { method: 'GET', data: LABOUR_PAGE, pathData: LABOUR_PAGE })
-  return res.statu ? readArticles(res.data) : null
-}
+// the article lists by type and the homes' labour list, in a file of their own: the farmer home's first
+// requests need them before the rest of this file
+export { readArticles, pageWindow, policyList, LABOUR_PAGE, labourArticles } from './articleLists'
+import { pageWindow } from './articleLists'
 
 /* ---- the hub's menus (also the enterprise hub's) ---- */
 

@@ -2,7 +2,7 @@
  * Machinery reports (officials only): the reporting notices, a stored report, saving a new report
  * or its correction, and the user's own submissions.
  */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { isRecord, recordList, text, type Rec } from '../common/narrow'
 import type { PageReply } from '../common/paging'
 import { decodeReply, request, type Outcome } from '../common/request'

@@ -3,7 +3,7 @@
  * quotes, the product shares of a period or a month, this year's sales against last year's and
  * the previous period's, and the lorries and out-of-county sales of a day.
  */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { readComparison, readQuotes, type Comparison, type MarketQuotes } from '../common/marketSales'
 import { isRecord, num } from '../common/narrow'
 import { request, type Outcome } from '../common/request'

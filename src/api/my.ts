@@ -1,5 +1,5 @@
 /** The my pages: the installed app's update check and the second my page's menu. */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { isRecord, text } from '../common/narrow'
 import { request, type Outcome } from '../common/request'
 import { readMenu, type MenuItem } from './info'

@@ -1,6 +1,6 @@
 /** The plant doctor: a picture sent for recognition, and the user's earlier recognitions. */
 import { config } from '../config'
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { resourceUrl } from '../common/assets'
 import { isRecord, recordList, text } from '../common/narrow'
 import { request, tokenHeader, type Outcome } from '../common/request'

@@ -3,7 +3,7 @@
  * collection, a vehicle registration, a presale report or a shop, and each kind's own records
  * with their deletion.
  */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { textOptions } from '../common/entryForm'
 import { isRecord, recordList, text, type Rec } from '../common/narrow'
 import { request, type Outcome, type RequestOptions } from '../common/request'

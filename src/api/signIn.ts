@@ -2,7 +2,7 @@
  * Sign-in: the officials' password sign-in, the WeChat user's sign-in with the profile of the
  * county's code exchange, and whether a signed-in user is an expert.
  */
-import { API } from './endpoints'
+import * as API from './mainServer'
 import { isRecord, text } from '../common/narrow'
 import { decodeReply, request, type Outcome, type ReplyBody } from '../common/request'
 import type { ExpertRecord, UserRecord, WechatProfile } from '../types/user'

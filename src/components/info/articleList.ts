@@ -1,5 +1,5 @@
 /** The article lists of the information screens: one page of a type, and where a row leads. */
-import { policyList } from '../../api/info'
+import { policyList } from '../../api/articleLists'
 import type { PageReply } from '../../common/paging'
 import type { ArticleSummary, DetailKind } from '../../types/info'
 import { encodeQueryPart } from '../../platform/http'

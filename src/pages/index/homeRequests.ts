@@ -6,7 +6,7 @@
  * home sends its own.
  */
 import { selectCommonApp, selectUnsalable, type PresaleRow } from '../../api/home'
-import { labourArticles } from '../../api/info'
+import { labourArticles } from '../../api/articleLists'
 import type { AppIcon } from '../../types/common'
 import type { ArticleSummary } from '../../types/info'
 import { askPriceQuotes, type PriceQuoteRequests } from '../../components/home/priceRequests'
