@@ -70,6 +70,22 @@ describe('KeyFigureCarousel', () => {
     expect(centreLabel(w)).toBe('平均用水量')
   })
 
+  it('a tap on a side card turns to it; a tap on the centre card changes nothing', async () => {
+    const w = await placed()
+    const tap = async (x: number) => {
+      await drag(w, x, x)
+      await vi.advanceTimersByTimeAsync(500)
+      return centreLabel(w)
+    }
+    expect(await tap(WIDTH / 2)).toBe('用水最高')
+    expect(await tap(WIDTH - 20)).toBe('平均用水量')
+    expect(await tap(20)).toBe('用水最高')
+    // the card left of the centre one comes to the centre
+    const left = w.find('.key-card[data-position="2"] .key-card__label').text()
+    expect(left).not.toBe('用水最高')
+    expect(await tap(20)).toBe(left)
+  })
+
   it('shows a card\'s new figures in place', async () => {
     const cards = placeholderCards('澜禾镇')
     const w = mount(KeyFigureCarousel, { props: { cards } })
