@@ -9,10 +9,13 @@ import type { ServerContext } from './context'
 import { storageFault } from './db'
 import { modules } from './modules'
 import { fail } from './reply'
+import { rememberHost } from './requestHost'
 import { BODY_MAX_BYTES, UPLOAD_PATHS } from './uploads'
 
 function makeApp(ctx: ServerContext, withCors = true): Hono {
   const app = new Hono()
+  // what a reply names lies on the host the request came to
+  app.use('*', rememberHost(ctx.host))
   if (withCors) app.use('*', cors(ctx))
   app.notFound((c) => c.json({ code: 404, msg: 'Not Found' }, 404))
   app.onError((err, c) => {

@@ -1,7 +1,9 @@
 /**
  * Serves the built app with a config.js that points at the running stand-in: a file in the compressed
  * form the build wrote beside it when the browser takes it, as a county's web server does, else
- * compressed on the fly.
+ * compressed on the fly. config.js (and the page with it inline) names the servers on the host the
+ * browser reached the app by (requestHost.ts), so that a phone on the network gets addresses it can
+ * reach.
  *
  * The map service's IP location is always forwarded from `/qqmap/` on the app's origin, as the
  * README's web server does: the service sends no CORS headers.
@@ -18,6 +20,7 @@ import type { Ports } from './context'
 import { staticFileResponse } from './files'
 import { contentSecurityPolicy } from './csp'
 import { opensPage, pageWithSettings } from './pageSettings'
+import { hostOfHeader } from './requestHost'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -63,6 +66,20 @@ export function configSettings(host: string, ports: Ports, sameOrigin = false, d
   }
   const ownWechat = [settings.wechatAppId, settings.wechatProfileUrl].every((v) => typeof v === 'string' && v.trim() !== '')
   return { ...settings, demoOAuth: demoOAuth && (typeof local.demoOAuth === 'boolean' ? local.demoOAuth : !ownWechat) }
+}
+
+/** `make`, remembering its results for the last few keys (hosts a browser reached the app by). */
+function lastFew<T>(make: (key: string) => T, size = 8): (key: string) => T {
+  const kept = new Map<string, T>()
+  return (key) => {
+    let value = kept.get(key)
+    if (value === undefined) {
+      value = make(key)
+      kept.set(key, value)
+      if (kept.size > size) kept.delete(kept.keys().next().value!)
+    }
+    return value
+  }
 }
 
 const scriptOf = (settings: Record<string, unknown>) => `window.__APP_CONFIG__ = ${JSON.stringify(settings, null, 2)};\n`
@@ -128,21 +145,25 @@ export function buildAppServer(distDir: string, host: string, ports: Ports, opti
     app.all('/price/*', (c) => passOn(c, '/price', sameOrigin.price))
   }
   app.use('*', compress())
-  const settings = configSettings(host, ports, !!sameOrigin, options.demoOAuth ?? true, options.local)
-  const script = scriptOf(settings)
   const builtPage = existsSync(join(distDir, 'index.html')) ? readFileSync(join(distDir, 'index.html'), 'utf8') : null
-  const openedPage = builtPage === null ? null : pageWithSettings(builtPage, script)
-  // the policy a county's web server sends too (scripts/csp.ts prints it for a config.js)
-  const policy = contentSecurityPolicy(settings, [builtPage, openedPage].filter((p) => p !== null))
+  /** config.js, the page with it inline and their policy, naming the servers on the host the browser reached */
+  const servedOn = lastFew((on: string) => {
+    const settings = configSettings(on, ports, !!sameOrigin, options.demoOAuth ?? true, options.local)
+    const script = scriptOf(settings)
+    const openedPage = builtPage === null ? null : pageWithSettings(builtPage, script)
+    // the policy a county's web server sends too (scripts/csp.ts prints it for a config.js)
+    return { script, openedPage, policy: contentSecurityPolicy(settings, [builtPage, openedPage].filter((p) => p !== null)) }
+  })
+  const served = (c: Context) => servedOn(hostOfHeader(c.req.header('host')) ?? host)
   app.use('*', async (c, next) => {
     await next()
-    c.header('Content-Security-Policy', policy)
+    c.header('Content-Security-Policy', served(c).policy)
   })
-  app.get('/config.js', (c) => c.body(script, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }))
+  app.get('/config.js', (c) => c.body(served(c).script, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }))
   app.get('*', (c) => {
     const rel = c.req.path === '/' ? 'index.html' : c.req.path.slice(1)
     // the page a browser opens carries its settings; the service worker's copy reads config.js
-    const page = rel === 'index.html' ? openedPage : null
+    const page = rel === 'index.html' ? served(c).openedPage : null
     const vary: Record<string, string> = page === null ? {} : { Vary: 'Accept, Sec-Fetch-Dest' }
     if (page !== null && opensPage(c.req.header('accept'), c.req.header('sec-fetch-dest'))) {
       return c.html(page, 200, { 'Cache-Control': 'no-cache', ...vary })

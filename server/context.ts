@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import { createHash, randomBytes, scryptSync } from 'node:crypto'
 import type { DB } from './db'
 import { ClientFault, fail } from './reply'
+import { namedHost } from './requestHost'
 import { nowText } from './seed'
 
 export interface Ports {
@@ -18,6 +19,7 @@ export interface Ports {
 export interface ServerContext {
   db: DB
   ports: Ports
+  /** the host the servers name outside a request, and for a request whose Host header is not a host (requestHost.ts) */
   host: string
   /** routes the app has screens for (icon records may only point at these) */
   builtRoutes: Set<string>
@@ -40,14 +42,18 @@ export const TOKEN_DAYS = 7
 /** Address of a file under the file resources, as replies give it (relative). */
 export const FILE_BASE = '/file/lanhe/'
 
-/** An address of the main server as replies name it: on the app's origin under /api when it carries the server. */
+/**
+ * An address of the main server as replies name it: on the app's origin under /api when it carries
+ * the server; on the host the request came to (requestHost.ts).
+ */
 export function mainAddress(ctx: ServerContext, path = ''): string {
-  return ctx.sameOrigin ? `http://${ctx.host}:${ctx.ports.app}/api${path}` : `http://${ctx.host}:${ctx.ports.main}${path}`
+  const host = namedHost(ctx.host)
+  return ctx.sameOrigin ? `http://${host}:${ctx.ports.app}/api${path}` : `http://${host}:${ctx.ports.main}${path}`
 }
 
 /** A file of the file resources as replies name it absolutely: on the app's origin when it carries them. */
 export function filesAddress(ctx: ServerContext, path = ''): string {
-  return `http://${ctx.host}:${ctx.sameOrigin ? ctx.ports.app : ctx.ports.files}${FILE_BASE}${path}`
+  return `http://${namedHost(ctx.host)}:${ctx.sameOrigin ? ctx.ports.app : ctx.ports.files}${FILE_BASE}${path}`
 }
 
 type Handler = (c: Context) => Response | Promise<Response>

@@ -1,18 +1,26 @@
 /** The CORS headers the stand-in's servers send, as a county's servers must for the app's origin. */
 import type { MiddlewareHandler } from 'hono'
 import type { ServerContext } from './context'
+import { namedHost } from './requestHost'
 
-/** CORS for the app's origin: the app server and loopback development servers. */
+/** The port of Vite's dev server (its default), which serves the app against the stand-in in `npm run dev`. */
+export const DEV_SERVER_PORT = 5173
+
+/**
+ * The app's own origins, the only ones answered: the app server's (and the dev server's) on the host
+ * the request came to, as config.js names the servers on the host the app was reached by, and on the
+ * host of the settings.
+ */
+export function appOrigins(ctx: ServerContext): Set<string> {
+  const hosts = new Set([namedHost(ctx.host), ctx.host])
+  return new Set([...hosts].flatMap((host) => [ctx.ports.app, DEV_SERVER_PORT].map((port) => `http://${host}:${port}`)))
+}
+
+/** CORS for the app's origins (appOrigins); any other origin gets no CORS headers, and its preflight a 403. */
 export function cors(ctx: ServerContext): MiddlewareHandler {
   return async (c, next) => {
     const origin = c.req.header('origin') ?? ''
-    let allowed = false
-    try {
-      const u = new URL(origin)
-      allowed = u.hostname === ctx.host || u.hostname === '127.0.0.1' || u.hostname === 'localhost'
-    } catch {
-      allowed = false
-    }
+    const allowed = appOrigins(ctx).has(origin)
     if (c.req.method === 'OPTIONS') {
       if (!allowed) return c.body(null, 403)
       return c.body(null, 204, {

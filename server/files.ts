@@ -6,6 +6,7 @@ import { extname, join, normalize, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import type { ServerContext } from './context'
 import { cors } from './cors'
+import { rememberHost } from './requestHost'
 import { tileSvg } from './seedArt'
 
 export const MIME: Record<string, string> = {
@@ -113,7 +114,7 @@ export function staticFileResponse(root: string, rel: string, acceptEncoding: st
 
 export function buildFileServer(ctx: ServerContext, seedDir: string): Hono {
   const app = new Hono()
-  app.use('*', cors(ctx))
+  app.use('*', rememberHost(ctx.host), cors(ctx))
   app.get('/file/lanhe/*', (c) => {
     const rel = c.req.path.slice('/file/lanhe/'.length)
     const tile = /^seed\/tile\/([^/]+)\.svg$/.exec(rel)

@@ -1,7 +1,8 @@
 /**
  * Starts the stand-in servers on loopback (and, with an app folder, the app itself).
  * Settings come from the environment:
- *   LANHE_HOST       address to listen on and to write into config.js (127.0.0.1)
+ *   LANHE_HOST       address to listen on (127.0.0.1); 0.0.0.0 for phones on the network. What the
+ *                    servers answer names the host each request came to (requestHost.ts)
  *   LANHE_PORT_BASE  main server port; the others follow it (8080)
  *   LANHE_DB         SQLite file, or :memory: (.data/standin.db)
  *   LANHE_APP_DIR    built app to serve on LANHE_PORT_BASE + 10 (none)
@@ -15,7 +16,7 @@
  */
 import { serve } from '@hono/node-server'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { networkInterfaces, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildApps, readBuiltRoutes } from './app'
@@ -24,6 +25,7 @@ import { TOKEN_DAYS, type Ports, type ServerContext } from './context'
 import { openDb } from './db'
 import { buildFileServer } from './files'
 import { readLocalSettings, SettingsError } from './localSettings'
+import { WILDCARD_HOSTS } from './requestHost'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -51,7 +53,9 @@ export function startStandIn(
     local?: Record<string, unknown>
   } = {},
 ) {
-  const host = options.host ?? process.env.LANHE_HOST ?? '127.0.0.1'
+  const listen = options.host ?? process.env.LANHE_HOST ?? '127.0.0.1'
+  // on every address, the servers name the loopback one, but each request's own host (requestHost.ts)
+  const host = WILDCARD_HOSTS.has(listen) ? '127.0.0.1' : listen
   const base = options.base ?? Number(process.env.LANHE_PORT_BASE ?? 8080)
   const dbFile = options.db ?? process.env.LANHE_DB ?? join(root, '.data', 'standin.db')
   const appDir = options.appDir ?? process.env.LANHE_APP_DIR
@@ -76,24 +80,29 @@ export function startStandIn(
   const apps = buildApps(ctx)
   const files = buildFileServer(ctx, join(here, 'assets'))
   const servers = [
-    serve({ fetch: apps.main.fetch, port: ports.main, hostname: host }),
-    serve({ fetch: files.fetch, port: ports.files, hostname: host }),
-    serve({ fetch: apps.price.fetch, port: ports.price, hostname: host }),
-    serve({ fetch: apps.webview.fetch, port: ports.webview, hostname: host }),
-    serve({ fetch: apps.publicWeb.fetch, port: ports.publicWeb, hostname: host }),
-    serve({ fetch: apps.map.fetch, port: ports.map, hostname: host }),
+    serve({ fetch: apps.main.fetch, port: ports.main, hostname: listen }),
+    serve({ fetch: files.fetch, port: ports.files, hostname: listen }),
+    serve({ fetch: apps.price.fetch, port: ports.price, hostname: listen }),
+    serve({ fetch: apps.webview.fetch, port: ports.webview, hostname: listen }),
+    serve({ fetch: apps.publicWeb.fetch, port: ports.publicWeb, hostname: listen }),
+    serve({ fetch: apps.map.fetch, port: ports.map, hostname: listen }),
   ]
   if (appDir) {
     const through = sameOrigin ? { main: apps.main.fetch, files: files.fetch, price: apps.price.fetch } : undefined
     const appServer = buildAppServer(resolve(appDir), host, ports, { map: apps.map.fetch, sameOrigin: through, demoOAuth, local })
-    servers.push(serve({ fetch: appServer.fetch, port: ports.app, hostname: host }))
+    servers.push(serve({ fetch: appServer.fetch, port: ports.app, hostname: listen }))
   }
   const stop = () => {
     for (const s of servers) s.close()
     ctx.db.close()
     if (dbFile === ':memory:') rmSync(uploadDir, { recursive: true, force: true })
   }
-  return { ctx, ports, host, stop, appUrl: appDir ? `http://${host}:${ports.app}/` : null }
+  return { ctx, ports, host, listen, stop, appUrl: appDir ? `http://${host}:${ports.app}/` : null }
+}
+
+/** The machine's own IPv4 addresses on its networks, as a phone there reaches it. */
+function networkAddresses(): string[] {
+  return Object.values(networkInterfaces()).flatMap((list) => (list ?? []).filter((a) => a.family === 'IPv4' && !a.internal).map((a) => a.address))
 }
 
 /** Starts the stand-in, or says what is wrong with its settings and ends. */
@@ -111,6 +120,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const s = startOrSay()
   console.log(`stand-in servers: main http://${s.host}:${s.ports.main}  price-index http://${s.host}:${s.ports.price}/app`)
   if (s.appUrl) console.log(`\n  Open the app: ${s.appUrl}\n`)
+  if (s.appUrl && s.listen !== s.host) console.log(`  From a phone on this network: ${networkAddresses().map((a) => `http://${a}:${s.ports.app}/`).join('  ') || 'this machine\'s address, port ' + s.ports.app}\n`)
   const shutdown = () => {
     s.stop()
     process.exit(0)

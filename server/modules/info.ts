@@ -32,14 +32,13 @@ type ArticleRow = SeedArticle & { id: number }
 /**
  * The seed articles are stored with their pictures' addresses as the start that wrote them named
  * them; replies name them at the running deployment's file resources (the file server's port, or
- * the app's origin), so that a database kept from a start on other ports or in the other shape
- * still shows its pictures.
+ * the app's origin) on the host the request came to, so that a database kept from a start on other
+ * ports or in the other shape still shows its pictures, and a phone on the network sees them too.
  */
 function currentFiles(ctx: ServerContext): (stored: string) => string {
   const host = ctx.host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   const written = new RegExp(`http://${host}:\\d+${FILE_BASE}`, 'g')
-  const now = filesAddress(ctx)
-  return (stored) => stored.replace(written, now)
+  return (stored) => stored.replace(written, filesAddress(ctx))
 }
 
 function setup(ctx: ServerContext): void {
@@ -171,7 +170,7 @@ function main(app: Hono, ctx: ServerContext): void {
     const toRef = (x: Project | undefined) => x && { id: x.id, title: x.projectName }
     const { last, next } = neighbours(projects, i)
     return ok(c, {
-      ...detailBody({ title: p.projectName, fabiaoTime: p.publishTime, laiyuan: '澜禾县招商服务中心', readnum: p.redNum, content: p.content }, toRef(last), toRef(next)),
+      ...detailBody({ title: p.projectName, fabiaoTime: p.publishTime, laiyuan: '澜禾县招商服务中心', readnum: p.redNum, content: files(p.content) }, toRef(last), toRef(next)),
       phone: p.phone,
       contact: p.contact,
     })

@@ -12,6 +12,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { filesAddress, route, type ServerContext, type StandInModule } from '../context'
+import { namedHost } from '../requestHost'
 import { grantWechatSignIn } from './auth'
 import { escapeHtml } from './webviewSite'
 
@@ -28,9 +29,9 @@ export function demoProfile(ctx: ServerContext) {
   }
 }
 
-/** The origin of the app the stand-in serves: the only place a code is sent back to. */
+/** The origin of the app the stand-in serves, on the host the request came to: the only place a code is sent back to. */
 export function appOrigin(ctx: ServerContext): string {
-  return new URL(`http://${ctx.host}:${ctx.ports.app}`).origin
+  return new URL(`http://${namedHost(ctx.host)}:${ctx.ports.app}`).origin
 }
 
 /** The return address when it lies on the app's own origin (scheme, host and port), else null. */
