@@ -18,7 +18,8 @@ const appAt = (portBase: number) => `http://127.0.0.1:${portBase + 10}/`
 function standIn(portBase: number, sameOrigin: boolean) {
   return {
     command: 'npx tsx server/main.ts',
-    env: { LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: dist, LANHE_SAME_ORIGIN: sameOrigin ? '1' : '0', LANHE_CONFIG: '' },
+    // every browser of the run comes from one address: a cap per address above what eight workers open
+    env: { LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: dist, LANHE_SAME_ORIGIN: sameOrigin ? '1' : '0', LANHE_CONFIG: '', LANHE_CONNECTIONS_PER_ADDRESS: '1024' },
     url: `${appAt(portBase)}config.js`,
     reuseExistingServer: false,
     timeout: 60000,

@@ -13,8 +13,9 @@
  *   LANHE_TOKEN_DAYS days a sign-in holds before the servers answer its token with 401 (7)
  *   LANHE_CONFIG     a JSON file of settings merged into the served config.js (config.local.json
  *                    beside package.json when there is one; localSettings.ts)
+ *   LANHE_CONNECTIONS_PER_ADDRESS  open connections one address may hold over all the servers (128)
+ *   LANHE_UPLOAD_DAILY_MB  megabytes a user may upload in a day (1024)
  */
-import { serve } from '@hono/node-server'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { networkInterfaces, tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
@@ -24,8 +25,10 @@ import { buildAppServer } from './appServer'
 import { TOKEN_DAYS, type Ports, type ServerContext } from './context'
 import { openDb } from './db'
 import { buildFileServer } from './files'
+import { ConnectionCounts, LISTENER_LIMITS, serveGuarded, type ListenerLimits } from './listeners'
 import { readLocalSettings, SettingsError } from './localSettings'
 import { WILDCARD_HOSTS } from './requestHost'
+import { DAILY_UPLOAD_BYTES, scheduleUploadSweep, UPLOAD_PATHS } from './uploads'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -34,10 +37,27 @@ export function portsFrom(base: number): Ports {
   return { main: base, files: base + 2, price: base + 3, webview: base + 4, publicWeb: base + 5, map: base + 6, app: base + 10 }
 }
 
+/** The limits of the listeners: the defaults, a cap per address from the environment, then the given ones. */
+export function listenerLimitsFrom(text: string | undefined, given: Partial<ListenerLimits> = {}): ListenerLimits {
+  const perAddress = positive(text)
+  return { ...LISTENER_LIMITS, ...(perAddress === null ? {} : { perAddress: Math.floor(perAddress) }), ...given }
+}
+
+/** A setting's positive number, or null when it is unset, empty or not one. */
+function positive(text: string | undefined): number | null {
+  const n = Number(text)
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** The bytes a user may upload in a day: a positive number of megabytes, else the default. */
+export function uploadDailyBytesFrom(text: string | undefined): number {
+  const mb = positive(text)
+  return mb === null ? DAILY_UPLOAD_BYTES : Math.round(mb * 1024 * 1024)
+}
+
 /** The days a sign-in holds: a positive number of days, else the default. */
 export function tokenDaysFrom(text: string | undefined): number {
-  const days = Number(text)
-  return text !== undefined && text.trim() !== '' && Number.isFinite(days) && days > 0 ? days : TOKEN_DAYS
+  return positive(text) ?? TOKEN_DAYS
 }
 
 export function startStandIn(
@@ -51,6 +71,8 @@ export function startStandIn(
     tokenDays?: number
     /** settings over the stand-in's own in the served config.js (else those of LANHE_CONFIG's file) */
     local?: Record<string, unknown>
+    /** limits of the listeners over the defaults (listeners.ts) */
+    limits?: Partial<ListenerLimits>
   } = {},
 ) {
   const listen = options.host ?? process.env.LANHE_HOST ?? '127.0.0.1'
@@ -75,10 +97,18 @@ export function startStandIn(
     uploadDir,
     demoOAuth,
     tokenDays: options.tokenDays ?? tokenDaysFrom(process.env.LANHE_TOKEN_DAYS),
+    uploadDailyBytes: uploadDailyBytesFrom(process.env.LANHE_UPLOAD_DAILY_MB),
     sameOrigin: sameOrigin && !!appDir,
   }
   const apps = buildApps(ctx)
+  // uploads never attached to a question or an answer go after a day
+  const stopSweep = scheduleUploadSweep(ctx.db, uploadDir)
   const files = buildFileServer(ctx, join(here, 'assets'))
+  const limits = listenerLimitsFrom(process.env.LANHE_CONNECTIONS_PER_ADDRESS, options.limits)
+  const counts = new ConnectionCounts(limits.perAddress)
+  // the upload endpoints, on the main server and under /api/ on the app's origin
+  const uploads = new Set(Object.values(UPLOAD_PATHS).flatMap((p) => [p, `/api${p}`]))
+  const serve = (o: Parameters<typeof serveGuarded>[0]) => serveGuarded(o, counts, limits, (path) => uploads.has(path))
   const servers = [
     serve({ fetch: apps.main.fetch, port: ports.main, hostname: listen }),
     serve({ fetch: files.fetch, port: ports.files, hostname: listen }),
@@ -93,11 +123,12 @@ export function startStandIn(
     servers.push(serve({ fetch: appServer.fetch, port: ports.app, hostname: listen }))
   }
   const stop = () => {
+    stopSweep()
     for (const s of servers) s.close()
     ctx.db.close()
     if (dbFile === ':memory:') rmSync(uploadDir, { recursive: true, force: true })
   }
-  return { ctx, ports, host, listen, stop, appUrl: appDir ? `http://${host}:${ports.app}/` : null }
+  return { ctx, ports, host, listen, stop, counts, appUrl: appDir ? `http://${host}:${ports.app}/` : null }
 }
 
 /** The machine's own IPv4 addresses on its networks, as a phone there reaches it. */

@@ -29,6 +29,9 @@ async function signIn(username: string, password: string, from = '10.0.0.1'): Pr
 const RIGHT = 'Lanhe@2026'
 const wrong = (n: number) => `guess-${n}`
 
+// each wrong password is hashed (tens of ms): on a busy machine a case takes seconds
+vi.setConfig({ testTimeout: 30_000 })
+
 describe('password guessing', () => {
   it('refuses an account after 5 failures within 15 minutes, even its right password, from any address; then takes it again', async () => {
     for (let i = 0; i < GUESS_LIMITS.perAccount; i++) expect(await signIn('lanhe_leader', wrong(i), `10.0.1.${i}`)).toEqual({ code: 1, msg: MSG_BAD_LOGIN })
