@@ -29,6 +29,8 @@ export interface ServerContext {
   demoOAuth?: boolean
   /** days a sign-in token is good for (LANHE_TOKEN_DAYS, default TOKEN_DAYS) */
   tokenDays?: number
+  /** bytes a user may upload in a day (LANHE_UPLOAD_DAILY_MB, default DAILY_UPLOAD_BYTES of uploads.ts) */
+  uploadDailyBytes?: number
   /**
    * the app's server carries the main server under /api/ and its file resources under /file/lanhe/
    * on the app's origin (LANHE_SAME_ORIGIN=1), so replies name those addresses there

@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { serve } from '@hono/node-server'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import type { Hono } from 'hono'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { request } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApps } from './app'
+import type { ServerContext } from './context'
 import { testContext, tokenFor } from './testContext'
-import { LIMITS, MSG_TOO_LARGE, receiveUpload, requestCap, UPLOAD_PATHS, type Sniffed } from './uploads'
+import { DAILY_UPLOAD_BYTES, LIMITS, MSG_TOO_LARGE, quotaMessage, receiveUpload, requestCap, scheduleUploadSweep, sweepUploads, UPLOAD_PATHS, type Sniffed } from './uploads'
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1])
 const MP4 = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0])
@@ -175,4 +177,66 @@ describe('a large upload to the running stand-in', () => {
       ctx.db.close()
     }
   }, 60_000)
+})
+
+describe('the day’s upload quota and the unattached uploads', () => {
+  const QUOTA = 300 * 1024
+  let ctx: ServerContext
+  let main: Hono
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2027, 0, 4, 10, 0))
+    ctx = { ...testContext(), uploadDir: dir, uploadDailyBytes: QUOTA }
+    main = buildApps(ctx).main
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    ctx.db.close()
+  })
+
+  /** An upload of a picture of `kb` KiB by the account; gives the reply. */
+  async function upload(username: string, kb: number): Promise<{ code: number; msg: string; url?: string }> {
+    const body = multipart(sized(JPEG, kb * 1024))
+    const headers = { token: tokenFor(ctx.db, username).token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': String(body.length) }
+    return (await (await main.request(UPLOAD_PATHS.resource, { method: 'POST', headers, body: new Uint8Array(body) })).json()) as { code: number; msg: string; url?: string }
+  }
+
+  it('refuses what passes the day’s quota with a clear message, for that user and that day only', async () => {
+    expect((await upload('lanhe_leader', 200)).code).toBe(0)
+    expect(await upload('lanhe_leader', 200)).toEqual({ code: 1, msg: quotaMessage(QUOTA) })
+    expect(storedFiles()).toHaveLength(1)
+    expect((await upload('lanhe_leader', 90)).code).toBe(0)
+    expect((await upload('lanhe_staff', 200)).code).toBe(0)
+    vi.setSystemTime(new Date(2027, 0, 5, 0, 1))
+    expect((await upload('lanhe_leader', 200)).code).toBe(0)
+    expect(quotaMessage(DAILY_UPLOAD_BYTES)).toBe('今日上传已达上限（每天 1 GB），请明天再试')
+  })
+
+  it('holds the quota over uploads sent at once', async () => {
+    const replies = await Promise.all([upload('lanhe_leader', 200), upload('lanhe_leader', 200)])
+    expect(replies.map((r) => r.code).sort()).toEqual([0, 1])
+  })
+
+  it('removes uploads never attached after a day, in the hourly sweep, and keeps attached ones', async () => {
+    const loose = (await upload('lanhe_leader', 10)).url!
+    const kept = (await upload('lanhe_leader', 10)).url!
+    const { token } = tokenFor(ctx.db, 'lanhe_leader')
+    const question = ctx.db.prepare('SELECT id FROM questions ORDER BY id LIMIT 1').get() as { id: number }
+    const save = await main.request('/app/wxc/saveResouice', {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: question.id, type: 1, detail: [kept] }),
+    })
+    expect(await save.json()).toMatchObject({ code: 0 })
+    const stop = scheduleUploadSweep(ctx.db, dir)
+    const present = () => ['loose', 'kept'].filter((_, i) => existsSync(join(dir, [loose, kept][i]!)))
+    await vi.advanceTimersByTimeAsync(23 * 3600_000)
+    expect(await sweepUploads(ctx.db, dir)).toBe(0)
+    expect(present()).toEqual(['loose', 'kept'])
+    await vi.advanceTimersByTimeAsync(2 * 3600_000)
+    // the removal is the disk's work, done after the timer
+    await vi.waitFor(() => expect(present()).toEqual(['kept']))
+    expect(ctx.db.prepare('SELECT url FROM uploads').all()).toEqual([{ url: kept }])
+    stop()
+  })
 })

@@ -11,6 +11,8 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { open, rm, type FileHandle } from 'node:fs/promises'
 import { join } from 'node:path'
+import type { DB } from './db'
+import { nowText } from './seed'
 
 /** The endpoints that take a file: every other request body of the main server is small. */
 export const UPLOAD_PATHS = { resource: '/app/UploadResource/uploadfile', recognition: '/app/AiDR/uploadfile' } as const
@@ -67,6 +69,8 @@ export const MSG_TOO_LARGE = '文件过大'
 export interface ReceivedUpload {
   path: string
   kind: Sniffed['kind']
+  /** the file's bytes */
+  size: number
   /** the form's text fields */
   form: Record<string, string>
 }
@@ -96,7 +100,8 @@ class Refusal extends Error {}
  * Reads a multipart upload (the file in part `file`, text fields beside it) as it streams in,
  * writing the file to its place in the upload folder; resolves with its path, kind and the form's
  * fields, or with the refusal's text. Refused at once: a declared length over the cap; as the bytes
- * come: more of them than the cap, or more file bytes than the limit of the kind the first bytes show.
+ * come: more of them than the cap, more file bytes than the limit of the kind the first bytes show,
+ * or more than the `quota` left to the user (refused with `quota.message`).
  */
 export async function receiveUpload(
   req: Request,
@@ -104,11 +109,14 @@ export async function receiveUpload(
   allowed: readonly Sniffed['kind'][],
   limits: Limits = LIMITS,
   now = new Date(),
+  quota: { left: number; message: string } = { left: Infinity, message: '' },
 ): Promise<ReceivedUpload | { refused: string }> {
   const boundary = boundaryOf(req.headers.get('content-type') ?? '')
   if (!boundary) return { refused: '请求类型应为 multipart/form-data' }
   const cap = requestCap(allowed, limits)
-  if (Number(req.headers.get('content-length') ?? 0) > cap) return { refused: MSG_TOO_LARGE }
+  const declared = Number(req.headers.get('content-length') ?? 0)
+  if (declared > cap) return { refused: MSG_TOO_LARGE }
+  if (quota.left <= 0 || declared > quota.left + FORM_ROOM) return { refused: quota.message }
   if (!req.body) return { refused: '缺少文件 file' }
 
   const reader = req.body.getReader()
@@ -154,6 +162,7 @@ export async function receiveUpload(
       piece = head
     }
     if (file.size > limits[file.kind]) throw new Refusal(MSG_TOO_LARGE)
+    if (file.size > quota.left) throw new Refusal(quota.message)
     if (piece.length) await file.handle.write(piece)
   }
 
@@ -205,7 +214,7 @@ export async function receiveUpload(
       } else form[names.name] = Buffer.concat(field).toString('utf8')
     }
     if (!file) return { refused: '缺少文件 file' }
-    return { path: file.rel, kind: file.kind, form }
+    return { path: file.rel, kind: file.kind, size: file.size, form }
   } catch (e) {
     // nothing of a refused or broken upload stays: the rest of the body is not read
     await reader.cancel().catch(() => {})
@@ -214,4 +223,63 @@ export async function receiveUpload(
     if (e instanceof Refusal) return { refused: e.message }
     throw e
   }
+}
+
+/** The bytes a user may upload in a day unless the settings say otherwise (LANHE_UPLOAD_DAILY_MB). */
+export const DAILY_UPLOAD_BYTES = 1024 * 1024 * 1024
+
+/** The refusal of an upload past the day's quota, with the quota in the user's units. */
+export function quotaMessage(bytes: number): string {
+  const gb = bytes / 1024 ** 3
+  const amount = gb >= 1 ? `${Number(gb.toFixed(1))} GB` : `${Math.max(1, Math.round(bytes / 1024 ** 2))} MB`
+  return `今日上传已达上限（每天 ${amount}），请明天再试`
+}
+
+const today = (now: Date) => nowText(now).slice(0, 10)
+
+/** The bytes the user has uploaded today. */
+export function uploadedToday(db: DB, userId: number, now = new Date()): number {
+  const row = db.prepare('SELECT bytes FROM upload_usage WHERE userId = ? AND day = ?').get(userId, today(now)) as { bytes: number } | undefined
+  return row?.bytes ?? 0
+}
+
+/** Counts a received file against the user's day. */
+export function countUpload(db: DB, userId: number, bytes: number, now = new Date()): void {
+  db.prepare(
+    `INSERT INTO upload_usage (userId, day, bytes) VALUES (?, ?, ?)
+     ON CONFLICT (userId, day) DO UPDATE SET bytes = bytes + excluded.bytes`,
+  ).run(userId, today(now), bytes)
+}
+
+/** How long an upload may wait to be attached to a question or an answer before it is removed. */
+export const UNATTACHED_LIFETIME = 24 * 60 * 60 * 1000
+/** How often the unattached uploads are looked for. */
+export const SWEEP_EVERY = 60 * 60 * 1000
+
+/** Removes the uploads (rows and files) older than their lifetime that no question or answer holds; gives how many. */
+export async function sweepUploads(db: DB, uploadDir: string, now = new Date()): Promise<number> {
+  const cutoff = nowText(new Date(now.getTime() - UNATTACHED_LIFETIME))
+  const stale = db
+    .prepare('SELECT url FROM uploads u WHERE time < ? AND NOT EXISTS (SELECT 1 FROM attachments a WHERE a.url = u.url)')
+    .all(cutoff) as { url: string }[]
+  const forget = db.prepare('DELETE FROM uploads WHERE url = ?')
+  for (const { url } of stale) {
+    // the row goes with its file: a file that cannot be removed now is tried again next time
+    try {
+      await rm(join(uploadDir, url), { force: true })
+      forget.run(url)
+    } catch (e) {
+      console.error('[stand-in] an unattached upload was not removed:', (e as Error).message)
+    }
+  }
+  return stale.length
+}
+
+/** Sweeps the unattached uploads now and every hour after; gives the function that stops it. */
+export function scheduleUploadSweep(db: DB, uploadDir: string): () => void {
+  const sweep = () => void sweepUploads(db, uploadDir).catch((e: Error) => console.error('[stand-in] upload sweep:', e.message))
+  sweep()
+  const timer = setInterval(sweep, SWEEP_EVERY)
+  timer.unref()
+  return () => clearInterval(timer)
 }

@@ -10,7 +10,7 @@ import type { DB } from '../db'
 import { hasRows } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, PAGE_FROM_1, query, queryNumber, TEXT_LIMITS, textBody, textsWithin, wholeNumber, type Fields } from '../reply'
 import { dayTime, nowText, pick, rng } from '../seed'
-import { receiveUpload, UPLOAD_PATHS, type Sniffed } from '../uploads'
+import { countUpload, DAILY_UPLOAD_BYTES, LIMITS, quotaMessage, receiveUpload, UPLOAD_PATHS, uploadedToday, type Sniffed } from '../uploads'
 import { expertOfUser, type ExpertRow } from './auth'
 
 /** Consultation types of the help request. */
@@ -92,11 +92,29 @@ function attachmentsOf(db: DB, ownerId: number): AttachmentRow[] {
 /** Pages of experts and of questions hold at most this many rows. */
 const PAGE_CAP = 50
 
-/** The multipart file part `file`, checked by its bytes as it streams in; a refusal is a client fault. */
-async function uploadedFile(c: Context, ctx: ServerContext, allowed: readonly Sniffed['kind'][]): Promise<{ path: string; kind: Sniffed['kind']; form: Record<string, string> }> {
-  const stored = await receiveUpload(c.req.raw, ctx.uploadDir, allowed)
-  if ('refused' in stored) throw new ClientFault(stored.refused)
-  return stored
+/** Bytes declared by the uploads of each user under way: a day's quota holds across uploads sent at once. */
+const underWay = new Map<number, number>()
+
+/**
+ * The multipart file part `file`, checked by its bytes as it streams in and counted against the
+ * user's quota of the day; a refusal is a client fault.
+ */
+async function uploadedFile(c: Context, ctx: ServerContext, user: UserRow, allowed: readonly Sniffed['kind'][]): Promise<{ path: string; kind: Sniffed['kind']; form: Record<string, string> }> {
+  const daily = ctx.uploadDailyBytes ?? DAILY_UPLOAD_BYTES
+  const declared = Number(c.req.header('content-length')) || 0
+  const busy = underWay.get(user.userId) ?? 0
+  const quota = { left: daily - uploadedToday(ctx.db, user.userId) - busy, message: quotaMessage(daily) }
+  underWay.set(user.userId, busy + declared)
+  try {
+    const stored = await receiveUpload(c.req.raw, ctx.uploadDir, allowed, LIMITS, new Date(), quota)
+    if ('refused' in stored) throw new ClientFault(stored.refused)
+    countUpload(ctx.db, user.userId, stored.size)
+    return stored
+  } finally {
+    const left = (underWay.get(user.userId) ?? declared) - declared
+    if (left > 0) underWay.set(user.userId, left)
+    else underWay.delete(user.userId)
+  }
 }
 
 function questionRows(db: DB, ctx: ServerContext, body: Fields): unknown[] {
@@ -189,6 +207,9 @@ export const experts: StandInModule = {
       );
       CREATE TABLE IF NOT EXISTS uploads (
         url TEXT PRIMARY KEY, userId INTEGER REFERENCES users(id), kind TEXT NOT NULL, time TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS upload_usage (
+        userId INTEGER NOT NULL, day TEXT NOT NULL, bytes INTEGER NOT NULL, PRIMARY KEY (userId, day)
       );
       CREATE TABLE IF NOT EXISTS attachments (
         ownerId INTEGER NOT NULL REFERENCES owners(id), type INTEGER NOT NULL, seq INTEGER NOT NULL, url TEXT NOT NULL
@@ -284,7 +305,7 @@ export const experts: StandInModule = {
 
     route(app, 'POST', UPLOAD_PATHS.resource, async (c) => {
       const user = requireUser(ctx, c)
-      const { path, kind } = await uploadedFile(c, ctx, ['picture', 'video'])
+      const { path, kind } = await uploadedFile(c, ctx, user, ['picture', 'video'])
       db.prepare('INSERT INTO uploads (url, userId, kind, time) VALUES (?, ?, ?, ?)').run(path, user.userId, kind, nowText())
       return ok(c, { url: path })
     })
@@ -316,7 +337,7 @@ export const experts: StandInModule = {
     // the plant doctor: the picture is kept as a recognition of the user
     route(app, 'POST', UPLOAD_PATHS.recognition, async (c) => {
       const user = requireUser(ctx, c)
-      const { path, form } = await uploadedFile(c, ctx, ['picture'])
+      const { path, form } = await uploadedFile(c, ctx, user, ['picture'])
       need(form, 'userID', 'imageType')
       textsWithin(form, [['imageType', '识别类型', TEXT_LIMITS.name]])
       if (wholeNumber(form.userID, 'userID') !== user.userId) throw new ClientFault('无权以其他用户上传')
