@@ -185,6 +185,27 @@ test.describe('my page', () => {
   })
 })
 
+test('guide: a tap on a picture\'s right third turns on, on its left third back, in the middle nothing', async ({ page }) => {
+  await launchApp(page)
+  await openRoute(page, '/pages/my/guide')
+  const guide = topPage(page)
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  const box = (await guide.locator('.guide__swipe').boundingBox())!
+  const shown = guide.locator('.van-swipe__indicator--active')
+  const dots = guide.locator('.van-swipe__indicator')
+  const at = async () => dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+  await expect(shown).toHaveCount(1)
+  for (const [x, index] of [
+    [0.9, 1],
+    [0.5, 1],
+    [0.9, 2],
+    [0.1, 1],
+  ] as const) {
+    await page.mouse.click(box.x + box.width * x, box.y + box.height * 0.4)
+    await expect.poll(at).toBe(index)
+  }
+})
+
 test('guide: three pictures from the main server; the tap area on the third relaunches at the my page', async ({ page }) => {
   await launchApp(page)
   await openRoute(page, '/pages/my/guide')
