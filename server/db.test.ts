@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildApps } from './app'
-import { openDb, MSG_DISK_FULL, MSG_STORAGE_DOWN, type DB } from './db'
+import Database from 'better-sqlite3'
+import { openDb, MSG_DISK_FULL, MSG_STORAGE_DOWN, storageFault, type DB } from './db'
 import { testContext } from './testContext'
 
 const dirs: string[] = []
@@ -66,6 +67,19 @@ describe('the database under the server', () => {
     expect(res.status).toBe(500)
     expect(await res.json()).toEqual({ code: 500, msg: MSG_DISK_FULL })
     expect((await main.request(DETAIL)).status).toBe(200)
+  })
+
+  it.each([
+    ['a full database', new Database.SqliteError('database or disk is full', 'SQLITE_FULL'), 500],
+    ['a database that cannot be written', new Database.SqliteError('attempt to write a readonly database', 'SQLITE_READONLY'), 503],
+    ['a database file that fails', new Database.SqliteError('disk I/O error', 'SQLITE_IOERR_WRITE'), 503],
+    ['a full disk under the uploads', Object.assign(new Error('no space'), { code: 'ENOSPC' }), 500],
+    ['an upload folder turned read-only', Object.assign(new Error('read-only'), { code: 'EROFS' }), 503],
+    ['an upload folder that refuses', Object.assign(new Error('denied'), { code: 'EACCES' }), 503],
+    ['a constraint of the database', new Database.SqliteError('UNIQUE constraint failed', 'SQLITE_CONSTRAINT_UNIQUE'), null],
+    ['a fault of the code', new TypeError('x is undefined'), null],
+  ])('tells %s', (_case, err, status) => {
+    expect(storageFault(err)?.status ?? null).toBe(status)
   })
 
   // the real thing: the files made immutable under a running server (needs root and chattr)

@@ -26,14 +26,16 @@ export const MSG_DISK_FULL = '服务器存储空间已满，请稍后再试'
 export const MSG_STORAGE_DOWN = '服务器暂时无法保存数据，请稍后再试'
 
 /**
- * The reply to a failure of the database's storage (a full disk, a file turned read-only or gone
- * under the server), or null for any other error.
+ * The reply to a failure of the stand-in's storage, the database's or the upload folder's (a full
+ * disk, files turned read-only or gone under the server), or null for any other error.
  */
 export function storageFault(err: unknown): { status: 500 | 503; msg: string } | null {
-  if (!(err instanceof Database.SqliteError)) return null
-  const code = err.code
-  if (code === 'SQLITE_FULL') return { status: 500, msg: MSG_DISK_FULL }
-  if (/^SQLITE_(READONLY|IOERR|CANTOPEN|BUSY|LOCKED|PERM)/.test(code)) return { status: 503, msg: MSG_STORAGE_DOWN }
+  const code = err instanceof Error ? (err as NodeJS.ErrnoException).code : undefined
+  if (typeof code !== 'string') return null
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT') return { status: 500, msg: MSG_DISK_FULL }
+  if (err instanceof Database.SqliteError ? /^SQLITE_(READONLY|IOERR|CANTOPEN|BUSY|LOCKED|PERM)/.test(code) : ['EROFS', 'EACCES', 'EPERM', 'EIO'].includes(code)) {
+    return { status: 503, msg: MSG_STORAGE_DOWN }
+  }
   return null
 }
 

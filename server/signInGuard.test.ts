@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApps } from './app'
+import { buildAppServer } from './appServer'
 import type { ServerContext } from './context'
 import { MSG_BAD_LOGIN } from './modules/auth'
 import { GUESS_LIMITS, MSG_TOO_MANY, passwordMatches } from './signInGuard'
@@ -48,6 +49,18 @@ describe('password guessing', () => {
     for (let i = 0; i < GUESS_LIMITS.perAddress; i++) expect((await signIn(`user${i % 7}`, wrong(i))).msg).toBe(MSG_BAD_LOGIN)
     expect(await signIn('lanhe_leader', RIGHT)).toEqual({ code: 1, msg: MSG_TOO_MANY })
     expect((await signIn('lanhe_leader', RIGHT, '10.0.0.2')).code).toBe(0)
+  })
+
+  it('sees the browser’s own address through the app server of the same-origin deployment', async () => {
+    const apps = buildApps(ctx)
+    const appServer = buildAppServer('/nonexistent', '127.0.0.1', ctx.ports, { map: apps.map.fetch, sameOrigin: { main: apps.main.fetch, files: apps.main.fetch, price: apps.price.fetch } })
+    const through = async (password: string, from: string) => {
+      const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: `u-${password}`, password }) }
+      return ((await (await appServer.request('/api/sys/login', init, { incoming: { socket: { remoteAddress: from } } })).json()) as { msg: string }).msg
+    }
+    for (let i = 0; i < GUESS_LIMITS.perAddress; i++) expect(await through(wrong(i), '10.0.0.7')).toBe(MSG_BAD_LOGIN)
+    expect(await through('again', '10.0.0.7')).toBe(MSG_TOO_MANY)
+    expect(await through('other', '10.0.0.8')).toBe(MSG_BAD_LOGIN)
   })
 
   it('counts guesses sent all at once, and a right password clears its account’s failures', async () => {
