@@ -19,7 +19,7 @@ import type { Plugin } from 'vite'
 export function waitingForSettings(code: string): string {
   const run = `function send(){${code.trim()}}`
   // written for every browser: an old one that cannot run it gets boot.js's page all the same
-  return `(function(){${run}if(window.__APP_CONFIG__){send();return}var s=document.querySelector('script[src="/config.js"]');if(s)s.addEventListener('load',send)})()`
+  return `(function(){if(window.__lanheBelowFloor)return;${run}if(window.__APP_CONFIG__){send();return}var s=document.querySelector('script[src="/config.js"]');if(s)s.addEventListener('load',send)})()`
 }
 
 /** The browser check's script tag of index.html. */

@@ -49,6 +49,8 @@
   }
 
   if (!floorMet) {
+    // the app's scripts look for this and start nothing
+    window.__lanheBelowFloor = true
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', tooOld)
     else tooOld()
     return
