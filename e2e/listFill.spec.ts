@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, standIn, topPage, recordQueries, settled, shotsDir, swipeUp } from './fixtures'
+import { test, expect, launchApp, openRoute, callNav, standIn, topPage, recordQueries, settled, shotsDir, swipeUp } from './fixtures'
 
 /**
  * When a paged list asks for its next page: on open, when the user reaches its bottom, when the end
@@ -176,7 +176,7 @@ test.describe('without a network', () => {
     await openRoute(page, url)
     await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0]!)
     await settled(page)
-    await page.evaluate(() => (window as unknown as { __lanheNav: { relaunch(u: string): boolean } }).__lanheNav.relaunch('/pages/index/index'))
+    await callNav(page, 'relaunch', '/pages/index/index')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
     await settled(page)
     const sent = recordQueries(page, path)

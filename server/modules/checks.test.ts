@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { isMobile } from '../../src/common/mobile'
 import { checkReport } from '../../src/pages/qiye/infoFill'
 import { infoFieldTable } from '../../src/store/infoFields'
+import { TEXT_LIMITS as FORM_LIMITS } from '../../src/common/textLimits'
+import { TEXT_LIMITS } from '../reply'
 import { isMobileNumber, MACHINERY_REPORT_FIELDS, reportFault } from './checks'
 
 // The app's rules held against the stand-in's own: a mistake on either side fails here.
@@ -43,6 +45,10 @@ describe('the app and the stand-in agree', () => {
     ['several fields missing', { ...full, lhShougeji: '', yqita: '', dwei: '' }],
   ])('on a report with %s', (_case, report) => {
     expect(reportFault(report)).toBe(checkReport(infoFieldTable(), report)?.message ?? null)
+  })
+
+  it('on how many characters a name, a phone number and free text hold', () => {
+    expect(FORM_LIMITS).toEqual(TEXT_LIMITS)
   })
 
   it('on which three-digit starts make a mobile number', () => {

@@ -5,6 +5,7 @@
  */
 
 import type { FieldValue, SelectOption } from '../types/form'
+import { TEXT_LIMITS } from '../common/textLimits'
 
 /**
  * Equality as loose as between a number and its text (3 and "3", 1.5 and "1.50"),
@@ -34,6 +35,18 @@ export function pickerValul(
   if (i < 0 || !list) return ''
   const label = list[i]!.label
   return typeof label === 'string' || typeof label === 'number' ? String(label) : ''
+}
+
+/**
+ * How many characters a typed field of `type` holds unless its screen says otherwise: free text
+ * ("textarea") that of a text, a telephone field a phone number's, every other one-line field a
+ * name's; pickers and the plate are not typed into (undefined).
+ */
+export function textLimitOf(type: string): number | undefined {
+  if (picker(type) || type === 'carBrand') return undefined
+  if (type === 'textarea') return TEXT_LIMITS.text
+  if (type === 'tel') return TEXT_LIMITS.phone
+  return TEXT_LIMITS.name
 }
 
 /** True for the field types that open a picker. */

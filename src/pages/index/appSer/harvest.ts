@@ -3,6 +3,7 @@
  * and search, the empty form and the harvest period as the form stores it.
  */
 import { timeFormat } from '../../../common/timeFormat'
+import { TEXT_LIMITS } from '../../../common/textLimits'
 import type { HarvestRecord } from '../../../types/machinery'
 
 /** The latest day the harvest-period calendar offers. */
@@ -85,6 +86,11 @@ export function harvestText(value: string, input?: HarvestField['input']): strin
   if (input !== 'number') return line
   const [whole = '', ...rest] = line.replace(/[^\d.]/g, '').split('.')
   return rest.length ? `${whole}.${rest.join('')}` : whole
+}
+
+/** How many characters a harvest field takes: a phone number's for the telephone, a name's for the rest. */
+export function harvestLimit(input?: HarvestField['input']): number {
+  return input === 'tel' ? TEXT_LIMITS.phone : TEXT_LIMITS.name
 }
 
 /** The keyboard a field asks for. */
