@@ -105,15 +105,15 @@ test.describe('national daily report', () => {
     // server text stays text
     await expect(screen.locator('.ribao__market')).toHaveText('测试批发市场 <b>粗体</b>')
     const cases: [number, string, string, string][] = [
-      [0, 'rgb(213, 38, 72)', 'up', '#D52648'],
-      [1, 'rgb(35, 184, 153)', 'down', '#23B899'],
-      [2, 'rgb(0, 0, 0)', 'flat', '#e89e1e'],
+      [0, 'rgb(213, 38, 72)', 'up', 'rgb(213, 38, 72)'],
+      [1, 'rgb(35, 184, 153)', 'down', 'rgb(35, 184, 153)'],
+      [2, 'rgb(0, 0, 0)', 'flat', 'rgb(232, 158, 30)'],
     ]
     for (const [i, colour, trend, fill] of cases) {
       await expect(rows.nth(i).locator('td').nth(1)).toHaveCSS('color', colour)
       const mark = rows.nth(i).locator('[data-trend]')
       await expect(mark).toHaveAttribute('data-trend', trend)
-      await expect(mark.locator('path, rect')).toHaveAttribute('fill', fill)
+      await expect(mark.locator('path, rect')).toHaveCSS('fill', fill)
     }
   })
 

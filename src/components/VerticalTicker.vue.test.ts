@@ -4,6 +4,7 @@ import { h, nextTick } from 'vue'
 import VerticalTicker from './VerticalTicker.vue'
 import { PAGE_KEY } from '../platform/lifecycle'
 import type { PageInstance } from '../platform/nav'
+import { setElderMode } from '../platform/elderMode'
 
 function fakePage(): PageInstance {
   return {
@@ -67,5 +68,29 @@ describe('VerticalTicker', () => {
     await wrapper.setProps({ count: 2 })
     expect(offset()).toContain('calc(10px * 0)')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('in the elder mode stands still and moves a row on 下一条 and 上一条, going round, and turns again when the mode ends', async () => {
+    setElderMode(true)
+    try {
+      const { wrapper, offset } = mountTicker(6)
+      expect(vi.getTimerCount()).toBe(0)
+      vi.advanceTimersByTime(10000)
+      await nextTick()
+      expect(offset()).toContain('calc(10px * 0)')
+      const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
+      await button('下一条').trigger('click')
+      expect(offset()).toContain('calc(10px * -1)')
+      await button('上一条').trigger('click')
+      await button('上一条').trigger('click')
+      expect(offset()).toContain('calc(10px * -5)')
+      setElderMode(false)
+      await nextTick()
+      expect(wrapper.findAll('button')).toHaveLength(0)
+      expect(vi.getTimerCount()).toBe(1)
+      wrapper.unmount()
+    } finally {
+      setElderMode(false)
+    }
   })
 })

@@ -8,6 +8,17 @@
 export const RISE = '#D52648'
 export const FALL = '#23B899'
 export const NEUTRAL = '#000000'
+const STYLE_NAMES: Record<string, string> = { [RISE]: 'var(--rise)', [FALL]: 'var(--fall)' }
+
+/**
+ * A price mark's colour as a style on the page writes it: the style sheet's own name for the rise
+ * and fall colours (the same colours), so that the elder mode's darker palette reaches them too;
+ * any other colour as it is.
+ */
+export function markStyle(colour: string): string {
+  return STYLE_NAMES[colour] ?? colour
+}
+
 /** The daily report's flat trend mark. */
 export const FLAT = '#e89e1e'
 /** The highlighted part of a suggestion (the card titles' blue). */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Carousel, nextInTurn, nextWarning, warningCard } from './countyBoard'
+import type { Rec } from '../../common/narrow'
 
 const w = (name: string, warningPrice: number, currentlowPrice: number, currentHighPrice: number) => ({ prodcutName: name, warningPrice, currentlowPrice, currentHighPrice })
 
@@ -105,5 +106,39 @@ describe('Carousel', () => {
     const c = new Carousel<string>(nextInTurn, () => undefined)
     c.start([])
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('held still, shows the first entry at once with no timer, and turns on and back only when asked, passing over the same entries', () => {
+    const list = [w('inside', 2, 1.5, 2.5), w('above', 2, 2.2, 2.6), w('inside2', 2, 1.8, 2.2), w('below', 4, 2, 3), w('below2', 5, 2, 3)]
+    const shown: string[] = []
+    const c = new Carousel<Rec>(nextWarning, (r) => shown.push(String(r.prodcutName)))
+    c.back()
+    c.startStill(list)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(30000)
+    expect(shown).toEqual(['above'])
+    c.tick()
+    c.tick()
+    c.back()
+    c.back()
+    // before the first warning comes the last, round the end of the list
+    c.back()
+    c.tick()
+    expect(shown).toEqual(['above', 'below', 'below2', 'below', 'above', 'below2', 'above'])
+    const letters: string[] = []
+    const plain = new Carousel<string>(nextInTurn, (x) => letters.push(x))
+    plain.startStill(['a', 'b', 'c'])
+    plain.back()
+    plain.back()
+    expect(letters).toEqual(['a', 'c', 'b'])
+    plain.startStill([])
+    expect(vi.getTimerCount()).toBe(0)
+    // held while turning, before its first turn: the first entry at once, then nothing more
+    const held: string[] = []
+    const running = new Carousel<string>(nextInTurn, (x) => held.push(x))
+    running.start(['a', 'b'])
+    running.hold()
+    vi.advanceTimersByTime(9000)
+    expect(held).toEqual(['a'])
   })
 })

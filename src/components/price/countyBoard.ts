@@ -35,6 +35,8 @@ export function nextInTurn<T>(list: readonly T[], counter: number): Step<T> {
   return { item: list[counter % list.length]!, counter: counter + 1 }
 }
 
+const wrapIndex = (i: number, n: number): number => ((i % n) + n) % n
+
 export interface Timers {
   setInterval(fn: () => void, ms: number): unknown
   clearInterval(id: unknown): void
@@ -78,6 +80,39 @@ export class Carousel<T> {
     const s = this.step(this.list, this.counter)
     this.counter = s.counter
     if (s.item !== null) this.show(s.item)
+  }
+
+  /** Shows the list's first entry at once and starts no timer: the card turns only by `tick()` and `back()`. */
+  startStill(list: readonly T[]): void {
+    this.stop()
+    this.list = list
+    this.counter = 0
+    if (list.length) this.tick()
+  }
+
+  /** Stops the timer where it is; a card that has shown nothing yet shows its first entry. */
+  hold(): void {
+    this.stop()
+    if (this.counter === 0 && this.list.length) this.tick()
+  }
+
+  /**
+   * Turns back to the entry before the one shown: the nearest earlier position (going round) that a
+   * turn from there would show itself. Nothing before the first turn.
+   */
+  back(): void {
+    const n = this.list.length
+    if (!n || this.counter === 0) return
+    const at = this.counter - 1
+    for (let k = 1; k <= n; k++) {
+      const c = wrapIndex(at - k, n)
+      const s = this.step(this.list, c)
+      if (s.item !== null && s.counter === c + 1) {
+        this.counter = s.counter
+        this.show(s.item)
+        return
+      }
+    }
   }
 
   stop(): void {
