@@ -6,11 +6,13 @@
 // farmer home is measured once more with both servers on the app's origin, as the
 // README's reverse proxy deploys them (LANHE_SAME_ORIGIN).
 import { execSync, spawn } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { ensurePackages, ensureChromium, findChromium } from './ensure.mjs'
+import { startDelayProxy } from './bench/lib/delayProxy.mjs'
+import { tmpdir } from 'node:os'
 
 ensurePackages()
 ensureChromium()
@@ -39,10 +41,10 @@ function firstLoadSizes(dir) {
   return out
 }
 
-function startServer(appDir, portBase, sameOrigin = false) {
+function startServer(appDir, portBase, sameOrigin = false, env = {}) {
   // its own process group, so that stopping it stops the server behind npx as well
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: appDir, LANHE_SAME_ORIGIN: sameOrigin ? '1' : '0' },
+    env: { ...process.env, LANHE_PORT_BASE: String(portBase), LANHE_DB: ':memory:', LANHE_APP_DIR: appDir, LANHE_SAME_ORIGIN: sameOrigin ? '1' : '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })
@@ -62,6 +64,7 @@ function stopServer(child) {
   }
 }
 
+const LATENCY = 562.5
 const DOWN = (1638.4 * 0.9 * 1024) / 8
 const UP = (675 * 0.9 * 1024) / 8
 
@@ -71,7 +74,7 @@ async function throttled(browser) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: DOWN, uploadThroughput: UP })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY, downloadThroughput: DOWN, uploadThroughput: UP })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // records when a selector first appears, measured from navigation start
   await page.addInitScript(() => {
@@ -108,12 +111,26 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+/**
+ * Further benches: each file of scripts/bench/ exports a default async function(ctx) that prints its
+ * figures. BENCH_ONLY=<file name without .mjs> runs that one alone, BENCH_ONLY=main the first-load bench alone.
+ */
+const only = process.env.BENCH_ONLY
+const mainBench = !only || only === 'main'
 const servers = []
 // a failure on the way still stops the servers started so far
 process.on('exit', () => servers.forEach(stopServer))
 for (const [dir, at, sameOrigin] of [[dist, base, false], [blankDist, base + step, false], [dist, base + 2 * step, true]]) {
   servers.push(await startServer(dir, at, sameOrigin))
 }
+// "in the field": the servers on their own origins once more, the main server behind a proxy
+// that delays each preflight by the line's round trip (the emulation delays only the page's requests)
+const fieldBase = base + 4 * step
+const fieldProxyPort = fieldBase + 8
+const fieldSettings = join(mkdtempSync(join(tmpdir(), 'lanhe-bench-')), 'config.json')
+writeFileSync(fieldSettings, JSON.stringify({ baseUrl: `http://127.0.0.1:${fieldProxyPort}` }))
+const fieldProxy = mainBench ? await startDelayProxy({ port: fieldProxyPort, upstreamPort: fieldBase, delayMs: LATENCY }) : null
+if (mainBench) servers.push(await startServer(dist, fieldBase, false, { LANHE_CONFIG: fieldSettings }))
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -121,19 +138,15 @@ const browser = await chromium.launch({
 const appUrl = `http://127.0.0.1:${base + 10}/`
 const blankUrl = `http://127.0.0.1:${base + step + 10}/`
 const sameOriginUrl = `http://127.0.0.1:${base + 2 * step + 10}/`
+const fieldUrl = `http://127.0.0.1:${fieldBase + 10}/`
 
 const home = []
 const sameOriginHome = []
+const fieldHome = []
 const blankFcp = []
 const toBoard = []
 const toChart = []
 const waterfalls = {}
-/**
- * Further benches: each file of scripts/bench/ exports a default async function(ctx) that prints its
- * figures. BENCH_ONLY=<file name without .mjs> runs that one alone, BENCH_ONLY=main the first-load bench alone.
- */
-const only = process.env.BENCH_ONLY
-const mainBench = !only || only === 'main'
 const extra = existsSync('scripts/bench') ? readdirSync('scripts/bench').filter((f) => f.endsWith('.mjs') && (!only || f === `${only}.mjs`)).sort() : []
 try {
   for (let i = 0; i < (mainBench ? RUNS : 0); i++) {
@@ -192,6 +205,12 @@ try {
       if (i === 0) waterfalls["servers on the app's origin"] = { rows: await page.evaluate(waterfallOf), filled: sameOriginHome.at(-1) }
       await context.close()
     }
+    {
+      const { context, page } = await throttled(browser)
+      await page.goto(fieldUrl, { waitUntil: 'commit' })
+      fieldHome.push(await waitMark(page, 'home-filled'))
+      await context.close()
+    }
   }
   for (const file of extra) {
     const mod = await import(`./bench/${file}`)
@@ -200,6 +219,7 @@ try {
   }
 } finally {
   await browser.close()
+  await fieldProxy?.close()
   servers.forEach(stopServer)
 }
 
@@ -216,6 +236,8 @@ console.log(`blank page first paint     ${ms(median(blankFcp))}   runs: ${blankF
 console.log(`ratio                      ${ratio.toFixed(2)} (target <= 1.8)`)
 console.log(`both servers on the app's origin (reverse proxy, HTTP/1.1):`)
 console.log(`  farmer home cards filled ${ms(median(sameOriginHome))}   runs: ${sameOriginHome.map(Math.round).join(', ')}   ratio ${(median(sameOriginHome) / median(blankFcp)).toFixed(2)}`)
+console.log(`servers on their own origins, each preflight delayed by the round trip (as on a real line):`)
+console.log(`  farmer home cards filled ${ms(median(fieldHome))}   runs: ${fieldHome.map(Math.round).join(', ')}   ratio ${(median(fieldHome) / median(blankFcp)).toFixed(2)}`)
 for (const [label, { rows, filled }] of Object.entries(waterfalls)) {
   console.log(`\nThe first cold home's requests (${label}), ms from navigation start, until filled at ${Math.round(filled)}:`)
   for (const r of rows.filter((x) => x.start <= filled).sort((a, b) => a.start - b.start)) {
