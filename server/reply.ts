@@ -124,7 +124,7 @@ export function queryNumber(c: Context, name: string, range: Range = {}): number
   return inRange(seen.get(name)!, name, range)
 }
 
-/** Paging fields: a page number or size from 1, an offset or count from 0 (a size past a route's cap is cut to it). */
+/** Page numbers and page sizes start at 1 (offsets and counts at 0, the default range); a size past a route's cap is cut to it. */
 export const PAGE_FROM_1: Range = { min: 1 }
 
 /** Offset paging from the query's `startpage` and `endPage`: rows [startpage, startpage + endPage). */
@@ -146,7 +146,8 @@ export type TextLimit = readonly [field: string, label: string, max: number]
 
 /**
  * A client fault naming the first text field of the body (by its label on the form) that is longer
- * than its limit; characters are counted as a person sees them, so a form's own limit never trips it.
+ * than its limit. Characters are counted whole (a character outside the basic plane is one, where a
+ * form's maxlength counts it as two), so text a form let through is never refused here.
  */
 export function textsWithin(body: Fields, limits: readonly TextLimit[]): void {
   for (const [field, label, max] of limits) {

@@ -67,7 +67,7 @@ const send = async (w: Write, field: string, value: string) => {
 
 describe('free text of a write', () => {
   it.each(FIELDS)('%s of %s: one character past what it holds is refused, what it holds is kept', async (field, write, label, max) => {
-    // a character beyond the basic plane counts as one, as a person sees it
+    // a character outside the basic plane counts as one
     const fill = (n: number) => (field === 'phone' ? '1'.repeat(n) : '稻'.repeat(n - 1) + '🌾')
     const before = rows(write.table)
     const unit = max === 11 ? '位' : '个字'
