@@ -63,7 +63,7 @@ async function afterSignIn(page, appUrl, within) {
     route.fulfill({ body: JSON.stringify(lists), contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' } }),
   )
   await page.goto(appUrl, { waitUntil: 'commit' })
-  await page.waitForFunction(() => '__lanheNav' in window, null, { timeout: 60000 })
+  await page.locator('.page-frame[data-route="/pages/index/index"]').waitFor({ timeout: 60000 })
   await page.evaluate(() => window.__lanheNav.open('/pages/login/login'))
   const login = page.locator('.page-frame:visible').last()
   await login.getByPlaceholder('请输入账号').fill('lanhe_leader')
