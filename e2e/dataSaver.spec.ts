@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn, settled, endpoint } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn, settled, endpoint, toast } from './fixtures'
 import { photos } from './photos'
 
 const SHOTS = shotsDir('dataSaver')
@@ -143,7 +143,7 @@ test.describe('saving data', () => {
         if (body.url) stored.push(body.url)
       })
       await help.getByRole('button', { name: '提交' }).click()
-      await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 20000 })
+      await expect(toast(page, '提交成功！')).toBeVisible({ timeout: 20000 })
       // what the server keeps is what was sent
       expect(stored).toHaveLength(3)
       const sent = await Promise.all(stored.map(async (u) => (await page.request.get(new URL(u, standIn.files).href)).body()))

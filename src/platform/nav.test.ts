@@ -157,6 +157,18 @@ describe('fetching screens ahead', () => {
       await new Promise((r) => setTimeout(r, 300))
       expect(first).toBe(false)
       expect(asked).toEqual(['/pages/a/one', '/pages/login/login'])
+
+      // a page opened meanwhile leaves the rest: the screen the user asked for has the line
+      pending.splice(0).forEach((resolve) => resolve())
+      asked.length = 0
+      let left: boolean | null = null
+      void nav.fetchScreensWhenIdle(['/pages/a/one', '/pages/a/two']).then((all) => (left = all))
+      await new Promise((r) => setTimeout(r, 300))
+      expect(nav.open('/pages/a/two')).toBe(true)
+      pending.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(left).toBe(false)
+      expect(asked).toEqual(['/pages/a/one'])
     } finally {
       nav.installScreens({ routeOf: (p) => routes.find((r) => r.path === p), screenLoader: (p) => (routes.some((r) => r.path === p) ? comp : null), loadError: comp })
     }

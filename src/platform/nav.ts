@@ -83,8 +83,8 @@ let aheadRound = 0
  * Fetches ahead the code of the screens that `urls` open (those of the route table), once the
  * page has nothing more urgent to do: a screen that has drawn what it asked for calls it with the
  * ways on it offers, so that a tap on one of them waits only for that screen's data. One screen at
- * a time, in the order given: a tap meanwhile finds the line all but free for what it asks. A later
- * call (the screen the user went on to) takes over from an earlier one's remaining screens.
+ * a time, in the order given: a tap meanwhile finds the line all but free for what it asks. Opening
+ * a page leaves the remaining screens, and a later call (the screen the user went on to) takes over.
  * Resolves with true once they have all come (or failed), false when a later call took over.
  */
 export function fetchScreensWhenIdle(urls: readonly string[]): Promise<boolean> {
@@ -154,6 +154,8 @@ function makePage(url: string): PageInstance | null {
     devWarn('refused to open', url)
     return null
   }
+  // the screen the user opens has the line: what was still to be fetched ahead is left
+  aheadRound++
   return reactive({
     id: nextId++,
     route: markRaw(route),
