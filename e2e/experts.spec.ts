@@ -2,7 +2,7 @@ import { closeSync, mkdtempSync, openSync, ftruncateSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, signIn, endpoint, notice } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, signIn, endpoint, notice, toast } from './fixtures'
 import { photos, type FileSpec } from './photos'
 
 const SHOTS = shotsDir('experts')
@@ -100,7 +100,7 @@ test.describe('experts and questions', () => {
 
     const { log, saves, stored } = watch(page)
     await help.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 20000 })
+    await expect(toast(page, '提交成功！')).toBeVisible({ timeout: 20000 })
     // one at a time with the token, pictures recorded before the video
     expect(log).toEqual(['upload token=yes', 'upload token=yes', 'upload token=yes', 'save', 'upload token=yes', 'save'])
     expect(stored.map((u) => u.slice(u.lastIndexOf('.')))).toEqual(['.jpg', '.jpg', '.jpg', '.webm'])
@@ -138,7 +138,7 @@ test.describe('experts and questions', () => {
     const reply = topPage(page)
     await expect(reply).toHaveAttribute('data-route', '/pages/my/reply')
     await reply.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('请输入解答内容')).toBeVisible()
+    await expect(toast(page, '请输入解答内容')).toBeVisible()
     await reply.getByPlaceholder('你的回答').fill('及时摘除病叶，雨后喷施保护性药剂。')
     await pick(page, '添加图片', await photos(page, 1))
     await expect(reply.locator('.att__thumb')).toHaveCount(1)
@@ -205,7 +205,7 @@ test.describe('notices of a submit', () => {
       tick()
     })
     await help.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 15000 })
+    await expect(toast(page, '提交成功！')).toBeVisible({ timeout: 15000 })
     await page.screenshot({ path: `${SHOTS}/help-one-notice.png` })
     // the success notice has faded and left the page
     await expect(page.locator('.van-toast')).toHaveCount(0, { timeout: 4000 })
@@ -253,11 +253,11 @@ test.describe('help request: bad input', () => {
   test('a video of 524,288,000 bytes is taken, one byte more refused; a fake picture is refused when compressing', async ({ page }) => {
     const help = await openHelp(page)
     await pick(page, '添加图片', [fakePicture])
-    await expect(page.getByText('无法识别的图片未添加：fake.jpg')).toBeVisible()
+    await expect(toast(page, '无法识别的图片未添加：fake.jpg')).toBeVisible()
     await expect(help.locator('.att__thumb')).toHaveCount(0)
     await help.getByRole('tab', { name: '视频' }).click()
     await pick(page, '添加视频', [sizedFile('big.mp4', 524_288_001)])
-    await expect(page.getByText('视频文件过大！')).toBeVisible()
+    await expect(toast(page, '视频文件过大！')).toBeVisible()
     await expect(help.locator('.att__pane--videos .att__thumb')).toHaveCount(0)
     await pick(page, '添加视频', [sizedFile('limit.mp4', 524_288_000)])
     await expect(help.locator('.att__pane--videos .att__thumb')).toHaveCount(1)
@@ -284,7 +284,7 @@ test.describe('help request: bad input', () => {
     await page.unroute(addQUrl)
     const { saves } = watch(page)
     await help.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 15000 })
+    await expect(toast(page, '提交成功！')).toBeVisible({ timeout: 15000 })
     expect((saves[0]!.detail as string[]).length).toBe(2)
   })
 
@@ -303,7 +303,7 @@ test.describe('help request: bad input', () => {
     })
     const { saves } = watch(page)
     await help.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('提交成功！')).toBeVisible({ timeout: 15000 })
+    await expect(toast(page, '提交成功！')).toBeVisible({ timeout: 15000 })
     // the third file claims to be a picture: the server refuses it by its bytes
     expect(saves).toEqual([{ id: saves[0]!.id, detail: [], type: 1 }])
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
@@ -319,7 +319,7 @@ test.describe('expert list, profile and question list B', () => {
     await expect(list.locator('.mc__pic[src$="/static/imageerror.png"]')).toHaveCount(1)
     await list.locator('.mc__card').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
-    await expect(page.getByText('加载完成！')).toBeVisible()
+    await expect(toast(page, '加载完成！')).toBeVisible()
     const total = await list.locator('.mc__card').count()
     expect(total).toBeGreaterThan(10)
     await page.screenshot({ path: `${SHOTS}/master-consult.png` })
@@ -385,7 +385,7 @@ test.describe('plant doctor', () => {
     let chooser = false
     page.on('filechooser', () => (chooser = true))
     await doctor.getByText('苹果', { exact: true }).click()
-    await expect(page.getByText('识别训练中...')).toBeVisible()
+    await expect(toast(page, '识别训练中...')).toBeVisible()
     expect(chooser).toBe(false)
     await page.screenshot({ path: `${SHOTS}/bch.png` })
     const uploaded = page.waitForResponse((r) => r.url().includes('/app/AiDR/uploadfile') && r.request().method() === 'POST')
@@ -394,10 +394,10 @@ test.describe('plant doctor', () => {
     expect(await reply.json()).toMatchObject({ code: 0 })
     expect(reply.request().headers().token).toBeTruthy()
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-    await expect(page.getByText('上传错误！')).toHaveCount(0)
+    await expect(toast(page, '上传错误！')).toHaveCount(0)
     await page.route(endpoint('/app/AiDR/uploadfile'), (r) => (r.request().method() === 'POST' ? r.abort('failed') : r.continue()))
     await pick(page, '番茄', await photos(page, 1))
-    await expect(page.getByText('上传错误！')).toBeVisible()
+    await expect(toast(page, '上传错误！')).toBeVisible()
     await openRoute(page, '/pages/my/mybch')
     const mine = topPage(page)
     await expect(mine.locator('.mybch__row')).toHaveCount(before + 1)

@@ -220,7 +220,7 @@ export function notice(page: Page, text?: string) {
 }
 
 /** The last toast on the screen (the loading indicator is none), or the last that says `text`. */
-export function toast(page: Page, text?: string) {
+export function toast(page: Page, text?: string | RegExp) {
   const shown = page.locator('.van-toast:not(.van-toast--loading):visible')
   return (text === undefined ? shown : shown.filter({ hasText: text })).last()
 }

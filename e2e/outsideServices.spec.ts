@@ -45,7 +45,7 @@ test.describe('the map service', () => {
     await launchApp(page)
     await openRoute(page, PRICE_HOME)
     const home = topPage(page)
-    await expect(page.getByText('已定位到：广东省')).toBeVisible()
+    await expect(toast(page, '已定位到：广东省')).toBeVisible()
     await expect(home.locator('.price-search__name')).toHaveText('广东')
     expect(located).toHaveLength(1)
     expect(Object.fromEntries(new URL(located[0]!).searchParams)).toEqual({ key: 'DEMO-MAP-KEY', output: 'jsonp', callback: 'QQmap' })

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, toast } from './fixtures'
 
 const SHOTS = shotsDir('price-home')
 
@@ -79,7 +79,7 @@ test('opens from the farmer home\'s "全国行情", shows its texts, the located
   await expect(s.unsalable.locator('.warn-card__big')).toHaveText('-吨')
 
   // the map service locates 山东省: the area drops "省", the toast keeps it
-  await expect(page.getByText('已定位到：山东省')).toBeVisible()
+  await expect(toast(page, '已定位到：山东省')).toBeVisible()
   await expect(s.area).toHaveText('山东')
   expect(locationQueries[0]?.get('key')).toBe('DEMO-MAP-KEY')
   expect(locationQueries[0]?.get('output')).toBe('jsonp')
@@ -196,7 +196,7 @@ test('a located province without "省" becomes the area unchanged; one chosen in
   await expect(s.area).toHaveText('新疆')
   release()
   await expect(s.area).toHaveText('北京市')
-  await expect(page.getByText('已定位到：北京市')).toBeVisible()
+  await expect(toast(page, '已定位到：北京市')).toBeVisible()
 })
 
 test('the entries open the price screens with the area, the fixed regional list and the keyword', async ({ page }) => {
@@ -289,9 +289,9 @@ for (const part of PARTS) {
       if (part === 'location') {
         await page.waitForTimeout(500)
         await expect(s.area).toHaveText('山东')
-        await expect(page.getByText(/已定位到/)).toHaveCount(0)
+        await expect(toast(page, /已定位到/)).toHaveCount(0)
       } else {
-        await expect(page.getByText('已定位到：山东省')).toBeVisible()
+        await expect(toast(page, '已定位到：山东省')).toBeVisible()
       }
       // the carousels turn 3 s after their lists arrived; a failed list keeps its placeholders
       await page.waitForTimeout(3500)
@@ -346,7 +346,7 @@ test.describe('the IP-location answer is read as data, never run', () => {
       expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
       expect(dialogs).toEqual([])
       await expect(s.area).toHaveText('山东')
-      await expect(page.getByText(/已定位到/)).toHaveCount(0)
+      await expect(toast(page, /已定位到/)).toHaveCount(0)
     })
   }
 
@@ -357,7 +357,7 @@ test.describe('the IP-location answer is read as data, never run', () => {
     await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
     await page.waitForTimeout(500)
     await expect(s.area).toHaveText('山东')
-    await expect(page.getByText(/已定位到/)).toHaveCount(0)
+    await expect(toast(page, /已定位到/)).toHaveCount(0)
   })
 })
 

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, settled } from './fixtures'
+import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, settled, toast } from './fixtures'
 
 const shots = shotsDir('price-warnings')
 const REPORT = '**/app/index/queryAllDataByProvinceAndDate**'
@@ -353,7 +353,7 @@ test.describe('production–sales warning', () => {
     await expect(detail.locator('.cxdetail__line', { hasText: '电话：javascript:alert(1)' })).toBeVisible()
     await expect(detail.getByRole('link', { name: '一键联系' })).toHaveCount(0)
     await detail.getByRole('button', { name: '一键联系' }).click()
-    await expect(page.getByText('电话号码格式不正确')).toBeVisible()
+    await expect(toast(page, '电话号码格式不正确')).toBeVisible()
   })
 
   test('fields with & = # % and spaces reach the detail as they were', async ({ page }) => {
