@@ -5,13 +5,22 @@ import { expect, launchApp, openRoute, standIn, topPage, callNav } from './fixtu
 /** The request time-out the walking suites give the app (a setting of config.js). */
 export const REQUEST_TIMEOUT = 1500
 
-/** Serves the running stand-in's config.js with a short request time-out. */
+/**
+ * Gives the app a short request time-out: whichever way the settings come (inline in the page, as
+ * the stand-in serves a page the browser opens, or from config.js), the time-out is set on them as
+ * they are stored, before any script of the app reads them.
+ */
 export async function shortTimeouts(page: Page): Promise<void> {
-  await page.route(/\/config\.js$/, async (route) => {
-    const res = await route.fetch()
-    const text = await res.text()
-    await route.fulfill({ response: res, body: `${text}\nwindow.__APP_CONFIG__.requestTimeout = ${REQUEST_TIMEOUT};\n` })
-  })
+  await page.addInitScript((ms) => {
+    let settings: Record<string, unknown> | undefined
+    Object.defineProperty(window, '__APP_CONFIG__', {
+      configurable: true,
+      get: () => settings,
+      set: (given: Record<string, unknown> | undefined) => {
+        settings = given && { ...given, requestTimeout: ms }
+      },
+    })
+  }, REQUEST_TIMEOUT)
 }
 
 /** Signs the demo official in with the password form; the app relaunches at the my page. */
