@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { waitingForSettings } from './scriptsInPage'
+import { codeFirst, waitingForSettings } from './scriptsInPage'
 
 type Page = Window & { __APP_CONFIG__?: unknown; __sent?: number }
 const page = window as Page
@@ -29,5 +29,25 @@ describe('the first requests script of the page', () => {
     page.__APP_CONFIG__ = {}
     tag.dispatchEvent(new Event('load'))
     expect(page.__sent).toBe(1)
+  })
+})
+
+describe('the page as built', () => {
+  it('asks for the app\'s code and styles before the inline scripts, which keep their order', () => {
+    const page = [
+      '<head>',
+      '    <title>T</title>',
+      '    <script>boot()</script>',
+      '    <script defer src="/config.js"></script>',
+      '    <script>send()</script>',
+      '    <script type="module" crossorigin src="/assets/index-a.js"></script>',
+      '    <link rel="preload" as="style" crossorigin href="/assets/app-b.css">',
+      '    <link rel="modulepreload" crossorigin href="/assets/app-c.js">',
+      '  <link rel="manifest" href="/manifest.webmanifest"></head>',
+    ].join('\n')
+    const order = (html: string) => [...html.matchAll(/boot\(\)|config\.js|send\(\)|index-a|app-b|app-c|manifest\.webmanifest/g)].map((m) => m[0])
+    // the entry is preloaded first and still runs after the settings, which it reads
+    expect(order(codeFirst(page))).toEqual(['index-a', 'app-b', 'app-c', 'boot()', 'config.js', 'send()', 'index-a', 'manifest.webmanifest'])
+    expect(codeFirst(page)).toContain('<link rel="modulepreload" crossorigin href="/assets/index-a.js">')
   })
 })

@@ -28,6 +28,25 @@ const BOOT_TAG = '<script defer src="/boot.js"></script>'
 /** A script's text made safe to stand between <script> and </script>. */
 const inlined = (code: string): string => code.replace(/<\/script/gi, '<\\/script')
 
+const PRELOAD_TAG = /[ \t]*<link rel="(?:modulepreload|preload)"[^>]*>\n?/g
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+
+/**
+ * The app's code and styles asked for before the inline scripts: the browser looks ahead for them
+ * as the page comes in, and on a weak line the inline scripts' bytes take a while. The entry's tag
+ * stays after the settings' (scripts run in the page's order, and the entry reads the settings):
+ * a preload asks for it early.
+ */
+export function codeFirst(html: string): string {
+  const entry = ENTRY_TAG.exec(html)?.[1]
+  const tags = [...(entry ? [`<link rel="modulepreload" crossorigin href="${entry}">`] : []), ...(html.match(PRELOAD_TAG) ?? [])]
+  const rest = html.replace(PRELOAD_TAG, '')
+  const at = rest.indexOf('</title>')
+  if (at < 0 || !tags.length) return html
+  const end = at + '</title>'.length
+  return `${rest.slice(0, end)}\n${tags.map((t) => `    ${t.trim()}`).join('\n')}${rest.slice(end)}`
+}
+
 export function scriptsInPage(boot: string, entry: string): Plugin {
   return {
     name: 'scripts-in-page',
@@ -40,9 +59,9 @@ export function scriptsInPage(boot: string, entry: string): Plugin {
         await bundle.close()
         const code = inlined(waitingForSettings(output[0].code))
         const check = inlined((await readFile(boot, 'utf8')).trim())
-        return html
-          .replace(BOOT_TAG, () => `<script>${check}</script>`)
-          .replace(SETTINGS_TAG, () => `${SETTINGS_TAG}\n    <script>${code}</script>`)
+        return codeFirst(
+          html.replace(BOOT_TAG, () => `<script>${check}</script>`).replace(SETTINGS_TAG, () => `${SETTINGS_TAG}\n    <script>${code}</script>`),
+        )
       },
     },
   }

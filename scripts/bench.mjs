@@ -35,9 +35,10 @@ execSync(`npx vite build --config bench/blank/vite.config.ts --outDir ${join(pro
 /** gzip size of the entry's JS and CSS named in index.html (the first load, before any screen chunk). */
 function firstLoadSizes(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(js|css))"/g)]
+  // a file preloaded and named again by its tag counts once
+  const refs = new Map([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(js|css))"/g)].map(([, file, kind]) => [file, kind]))
   const out = { js: 0, css: 0 }
-  for (const [, file, kind] of refs) out[kind] += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
+  for (const [file, kind] of refs) out[kind] += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
   return out
 }
 

@@ -29,13 +29,17 @@ export function throwawayCertificate() {
   }
 }
 
+const inlineScripts = (html) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+
 // headers HTTP/2 forbids or that belong to one hop
 const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'host', 'http2-settings'])
 
 /**
  * Starts the front on `port`, passing requests on to `upstreamPort` (an app server with both
- * servers on its origin). The upstream's own address in config.js and in its content policy is
- * rewritten to the front's, so the app reaches everything through the front.
+ * servers on its origin). The upstream's own address in config.js, in the page (which carries the
+ * settings inline) and in the content policy is rewritten to the front's, so the app reaches
+ * everything through the front; the policy's hashes of the page's inline scripts follow the rewrite.
  */
 export function startH2Front({ port, upstreamPort, key, cert }) {
   const upstream = `http://127.0.0.1:${upstreamPort}`
@@ -43,7 +47,7 @@ export function startH2Front({ port, upstreamPort, key, cert }) {
   const server = createSecureServer({ key, cert, allowHTTP1: true }, (req, res) => {
     const headers = {}
     for (const [k, v] of Object.entries(req.headers)) if (!k.startsWith(':') && !HOP.has(k)) headers[k] = v
-    const rewrite = req.url === '/config.js'
+    const rewrite = req.url === '/config.js' || req.url === '/' || req.url === '/index.html'
     if (rewrite) delete headers['accept-encoding']
     const up = request({ host: '127.0.0.1', port: upstreamPort, method: req.method, path: req.url, headers: { ...headers, host: `127.0.0.1:${upstreamPort}` } }, (u) => {
       const out = {}
@@ -59,7 +63,14 @@ export function startH2Front({ port, upstreamPort, key, cert }) {
       const parts = []
       u.on('data', (d) => parts.push(d))
       u.on('end', () => {
-        const body = Buffer.concat(parts).toString('utf8').replaceAll(upstream, front)
+        const given = Buffer.concat(parts).toString('utf8')
+        const body = given.replaceAll(upstream, front)
+        const policy = out['content-security-policy']
+        if (policy) {
+          const before = inlineScripts(given)
+          const after = inlineScripts(body)
+          out['content-security-policy'] = before.reduce((p, text, i) => p.replace(hashOf(text), hashOf(after[i])), policy)
+        }
         delete out['content-length']
         res.writeHead(u.statusCode ?? 502, out)
         res.end(body)
