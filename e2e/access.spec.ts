@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, standIn, shotsDir, notice, formField as field, openScreen, pickOption as pick, typeInto } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, standIn, shotsDir, notice, formField as field, openScreen, pickOption as pick, stillShot, typeInto } from './fixtures'
 
 const SHOTS = shotsDir('access')
 const WECHAT_UA =
   'Mozilla/5.0 (Linux; Android 14; V2203A) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.6099.193 Mobile Safari/537.36 XWEB/1200049 MicroMessenger/8.0.47.2560(0x28002F35) WeChat/arm64 Weixin NetType/WIFI Language/zh_CN ABI/arm64'
-/** A screenshot once the loading indicator has gone (it hides 600 ms after the reply). */
+/** A screenshot once the loading indicator has gone (it hides 600 ms after the reply) and the screen stands still. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+  await stillShot(page, `${SHOTS}/${name}.png`)
 }
 
 /** Fills the price collection form and submits it; gives the figure typed, to look for afterwards. */

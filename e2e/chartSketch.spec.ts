@@ -43,8 +43,11 @@ test.describe('a first chart before the chart library has come', () => {
     await openRoute(page, VARIETY)
     const chart = topPage(page).locator('.chart-view')
     await expect(chart).toHaveAttribute('data-chart', 'sketched')
+    const failed = page.waitForEvent('requestfailed', (r) => /\/assets\/echarts-[^/]*\.js$/.test(r.url()))
     release()
-    await page.waitForTimeout(1000)
+    await failed
+    // time on purpose: the failed fetch may change nothing within 300 ms
+    await page.waitForTimeout(300)
     await expect(chart).toHaveAttribute('data-chart', 'sketched')
     await expect(chart.locator('.chart-sketch text', { hasText: /^\d\d-\d\d$/ })).toHaveCount(7)
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn, settled, endpoint, toast } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, signIn, settled, endpoint, toast, turnWheel } from './fixtures'
 import { photos } from './photos'
 
 const SHOTS = shotsDir('dataSaver')
@@ -71,6 +71,7 @@ test.describe('saving data', () => {
     await expect(screen.locator('.rich-text img:visible')).toHaveCount(1)
     await expect(screen.locator('.rich-text img:visible')).toHaveAttribute('src', PICTURE('art-2'))
     await expect(taps).toHaveCount(2)
+    // time on purpose: no other picture may come within half a second
     await page.waitForTimeout(500)
     expect(pictures.map((u) => decodeURIComponent(u))).toEqual([decodeURIComponent(PICTURE('art-2'))])
     await page.screenshot({ path: `${SHOTS}/article-one-loaded.png` })
@@ -131,8 +132,7 @@ test.describe('saving data', () => {
 
       await help.locator('.d-form', { hasText: '咨询类型' }).locator('.d-form__picker').click()
       const picker = page.locator('.van-picker')
-      await picker.locator('.van-picker-column__item', { hasText: '栽培技术' }).click()
-      await page.waitForTimeout(400)
+      await turnWheel(picker, '栽培技术')
       await picker.locator('.van-picker__confirm').click()
       await help.locator('.d-form', { hasText: '咨询标题' }).locator('input').fill(`番茄叶片卷曲 ${Date.now()}`)
       await help.getByPlaceholder('你的求助内容').fill('叶片向上卷曲，新叶发黄。')

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import QRCode from 'qrcode'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, signIn, openScreen, formField as field, pickOption as pick, settled, endpoint, notice, toast, shotsDir } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, signIn, openScreen, formField as field, pickOption as pick, settled, endpoint, notice, toast, shotsDir, turnWheel } from './fixtures'
 import { CAMERA_FAULT_TEXT } from '../src/platform/scanner'
 
 const SHOTS = shotsDir('enterprise')
@@ -390,8 +390,7 @@ test.describe('water use', () => {
     const next = page.waitForRequest((r) => r.url().includes('/generator/kqysqk/getYssj'))
     await top.locator('.water-year').click()
     const popup = page.locator('.van-popup--bottom:visible')
-    await popup.locator('.van-picker-column__item', { hasText: `${year - 1}年` }).click()
-    await page.waitForTimeout(400)
+    await turnWheel(popup, `${year - 1}年`)
     await popup.locator('.van-picker__confirm').click()
     expect(new URL((await next).url()).searchParams.get('yongshuiNian')).toBe(String(year - 1))
     await expect(top.locator('.water-year')).toHaveText(`${year - 1}年`)
@@ -443,8 +442,7 @@ test.describe('water use', () => {
 
     await top.locator('.water-year').click()
     const popup = page.locator('.van-popup--bottom:visible')
-    await popup.locator('.van-picker-column__item', { hasText: '2029年' }).click()
-    await page.waitForTimeout(400)
+    await turnWheel(popup, '2029年')
     await popup.locator('.van-picker__confirm').click()
     await expect(value(3)).toHaveText('暂无')
     await expect(top.getByText('暂无数据')).toHaveCount(2)
@@ -461,8 +459,7 @@ test.describe('water use', () => {
     await answer(page, endpoint('/generator/kqysqk/getYssj'), JSON.stringify({ code: 1, msg: '该年份数据整理中' }))
     await top.locator('.water-year').click()
     const popup = page.locator('.van-popup--bottom:visible')
-    await popup.locator('.van-picker-column__item', { hasText: `${year - 2}年` }).click()
-    await page.waitForTimeout(400)
+    await turnWheel(popup, `${year - 2}年`)
     await popup.locator('.van-picker__confirm').click()
     await expect(notice(page)).toContainText('该年份数据整理中')
     await notice(page).getByRole('button', { name: '确定' }).click()

@@ -2,7 +2,7 @@ import { closeSync, mkdtempSync, openSync, ftruncateSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, signIn, endpoint, notice, toast } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, signIn, endpoint, notice, toast, turnWheel } from './fixtures'
 import { photos, type FileSpec } from './photos'
 
 const SHOTS = shotsDir('experts')
@@ -48,8 +48,7 @@ async function fillHelp(page: Page, title: string): Promise<void> {
   const top = topPage(page)
   await top.locator('.d-form', { hasText: '咨询类型' }).locator('.d-form__picker').click()
   const picker = page.locator('.van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: '栽培技术' }).click()
-  await page.waitForTimeout(400)
+  await turnWheel(picker, '栽培技术')
   await picker.locator('.van-picker__confirm').click()
   await top.locator('.d-form', { hasText: '咨询标题' }).locator('input').fill(title)
   await top.getByPlaceholder('你的求助内容').fill('叶片背面有白色霉层，正面褐色斑点。')

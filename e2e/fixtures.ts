@@ -3,8 +3,8 @@
  * Content Security Policy violations, and a test fails when any happened. `standIn` gives the stand-in's
  * addresses for route interception.
  */
-import { mkdirSync } from 'node:fs'
-import { test as base, expect, type Page } from '@playwright/test'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 /** The stand-in a project of playwright.config.ts runs against: its port base and its deployment shape. */
 interface Deployment {
@@ -193,12 +193,50 @@ export function formField(top: Screen, label: string) {
 export async function pickOption(page: Page, top: Screen, label: string, option: string): Promise<void> {
   await formField(top, label).locator('.d-form__picker').click()
   const popup = page.locator('.van-popup--bottom:visible')
-  await popup.locator('.van-picker-column__item', { hasText: exactly(option) }).first().click()
-  // the wheel has taken the tapped option once it is the selected one
-  await expect(popup.locator('.van-picker-column__item--selected', { hasText: exactly(option) }).first()).toBeVisible()
+  await turnWheel(popup, exactly(option))
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
   await expect(formField(top, label).locator('.d-form__closed')).toHaveText(option)
+}
+
+/** Taps the first option of the picker's wheels that says `option` and waits until the wheel has taken it. */
+export async function turnWheel(picker: Locator, option: string | RegExp): Promise<void> {
+  await picker.locator('.van-picker-column__item', { hasText: option }).first().click()
+  // the wheel has taken the tapped option once it is the selected one
+  await expect(picker.locator('.van-picker-column__item--selected', { hasText: option }).first()).toBeVisible()
+}
+
+/**
+ * Waits until the page or element stands still: two shots in a row paint the same pixels (slides,
+ * fades, chart animations and carousel turns have ended, pictures have come); the last shot.
+ */
+export async function standStill(target: Page | Locator, timeout = 10000): Promise<Buffer> {
+  const until = Date.now() + timeout
+  let last = await target.screenshot()
+  for (;;) {
+    const next = await target.screenshot()
+    if (next.equals(last)) return next
+    if (Date.now() > until) throw new Error(`still moving after ${timeout} ms`)
+    last = next
+  }
+}
+
+/** Saves a screenshot of the page or element once it stands still. */
+export async function stillShot(target: Page | Locator, path: string): Promise<void> {
+  writeFileSync(path, await standStill(target))
+}
+
+/** Scrolls the element to `top` and waits until its scroll has been handled and drawn. */
+export async function scrollTo(scroller: Locator, top: number): Promise<void> {
+  await scroller.evaluate(
+    (el, y) =>
+      new Promise<void>((done) => {
+        if (Math.round(el.scrollTop) === Math.max(0, Math.min(y, el.scrollHeight - el.clientHeight))) return done()
+        el.addEventListener('scroll', () => requestAnimationFrame(() => requestAnimationFrame(() => done())), { once: true })
+        el.scrollTo({ top: y })
+      }),
+    top,
+  )
 }
 
 /** Types into a one-line field and leaves it (which cleans the value). */

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, launchApp, topPage, answer, standIn, shotsDir, recordQueries, endpoint, callNav } from './fixtures'
+import { test, expect, launchApp, topPage, answer, standIn, shotsDir, recordQueries, endpoint, callNav, stillShot } from './fixtures'
 
 const SHOTS = shotsDir('home')
 
@@ -159,6 +159,7 @@ test('an empty type list shows "分类" and sends no price request; an empty ico
   await expect(h.top.locator('.home-price__head')).toHaveText('分类')
   await expect(h.types).toHaveCount(0)
   await expect(h.iconCells).toHaveText(['更多'])
+  // time on purpose: no price query may follow within 300 ms
   await page.waitForTimeout(300)
   expect(priceQ).toHaveLength(0)
 
@@ -204,6 +205,7 @@ test('tapping a second type shows its card; the late reply of the first type is 
   await expect(h.cards.first()).toContainText('红富士苹果')
   // the first type's reply arrives after the second one's
   await held[0]!.fallback()
+  // time on purpose: the late reply may change nothing within half a second of its arrival
   await page.waitForTimeout(500)
   await expect(h.cards).toHaveCount(1)
   await expect(h.cards.first()).toContainText('红富士苹果')
@@ -323,6 +325,5 @@ test('the supply pages: a tap on a tab slides to its page, a drag moves the unde
   await touch('touchEnd', 0)
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
   await expect(h.labour.first()).toBeInViewport({ ratio: 1 })
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/home-labour.png` })
+  await stillShot(page, `${SHOTS}/home-labour.png`)
 })

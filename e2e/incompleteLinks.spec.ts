@@ -5,7 +5,7 @@
  * a blank page.
  */
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openRoute, topPage, standIn, shotsDir } from './fixtures'
+import { test, expect, openRoute, topPage, standIn, shotsDir, settled } from './fixtures'
 import { builtRoutes } from './routes'
 import { signInAsOfficial } from './walk'
 
@@ -50,6 +50,7 @@ test.describe('a link without its record', () => {
       const top = topPage(page)
       await expect(top).toHaveAttribute('data-route', url.split('?')[0]!)
       await expect(top.getByRole('alert')).toHaveText(`${MESSAGE}返回`)
+      // time on purpose: no notice and no request may come within 600 ms
       await page.waitForTimeout(600)
       await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
       expect(sent.map((r) => r.url())).toEqual([])
@@ -69,7 +70,7 @@ test.describe('every screen of the table opened without a query', () => {
       const top = topPage(page)
       await expect(top).toHaveAttribute('data-route', r.path)
       // its requests answered (or refused) and drawn
-      await page.waitForTimeout(1500)
+      await settled(page)
       await expect(page.locator('.van-dialog:visible', { hasText: '缺少参数' })).toHaveCount(0)
       await expect(top).not.toContainText('缺少参数')
       const shown = await top.evaluate((el) => (el as HTMLElement).innerText.trim() !== '' || el.querySelector('iframe, canvas, svg, img') !== null)

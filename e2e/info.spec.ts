@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, recordQueries, settled, endpoint, toast } from './fixtures'
+import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, recordQueries, settled, endpoint, stillShot, toast } from './fixtures'
 
 const shots = shotsDir('info')
 const LIST = '/app/wxc/policyList'
@@ -114,6 +114,7 @@ test.describe('article lists', () => {
       await expect(footer(screen)).toHaveText('没有更多了')
       // nothing is asked after the end
       await scrollToEnd(page)
+      // time on purpose: nothing may be asked within 300 ms of reaching the end
       await page.waitForTimeout(300)
       expect(sent.map((q) => [q.get('type'), q.get('startpage'), q.get('endPage')])).toEqual([
         [c.type, '0', '10'],
@@ -263,6 +264,7 @@ test.describe('detail screen', () => {
     await expect(rich.locator('#cover')).toHaveCSS('position', 'static')
     await expect(rich.locator('#abs')).toHaveCSS('position', 'static')
     await expect(rich.locator('#i1')).toHaveAttribute('src', '/static/imageerror.png')
+    // time on purpose: nothing of the reply may run within half a second
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => (window as unknown as { __hit?: unknown }).__hit)).toBeUndefined()
     expect(dialogs).toEqual([])
@@ -304,8 +306,7 @@ test.describe('detail screen', () => {
     const items = sheet.locator('.van-action-sheet__item')
     // two numbers and one name: the second item has no name
     await expect(items).toHaveText([/^.+主任: 0531-88881000$/, ': 13900002000'])
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${shots}/contacts.png` })
+    await stillShot(page, `${shots}/contacts.png`)
     await items.nth(1).click()
     await expect(sheet).toBeHidden()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls)).toEqual(['tel:13900002000'])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, standIn, shotsDir, toast, callNav } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, standIn, shotsDir, toast, callNav, exactly, standStill, stillShot, turnWheel } from './fixtures'
 
 const SHOTS = shotsDir('leader')
 const LEADER = { username: 'lanhe_leader', password: 'Lanhe@2026' }
@@ -177,7 +177,7 @@ test('variety market chart: the red H and green L mark lines both show with thei
   await openRoute(page, '/pages/shucai/pinzhong?province=山东&name=大白菜')
   const chart = topPage(page).locator('[data-bench="pinzhong-chart-drawn"] svg')
   await expect(chart).toBeVisible()
-  await page.waitForTimeout(800)
+  await standStill(chart)
   const texts = await chart.locator('text').evaluateAll((nodes) =>
     nodes.map((n) => ({ text: n.textContent ?? '', fill: (n.getAttribute('fill') ?? '').toLowerCase() })),
   )
@@ -220,14 +220,12 @@ test('statistics screen from the leader home: tiles, price table, history tabs a
   expect(first.type).toBe(1)
   expect(first.time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/)
   expect(Math.abs(Date.parse(first.time) - before)).toBeLessThan(30000)
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: `${SHOTS}/stats.png` })
+  await stillShot(page, `${SHOTS}/stats.png`)
 
   await stats.getByRole('button', { name: today }).click()
   // the year above the chosen one: the same day a year earlier
   const yearBefore = `${Number(today.slice(0, 4)) - 1}${today.slice(4)}`
-  await picker(page, '选择日期').locator('.van-picker-column').first().getByRole('button', { name: yearBefore.slice(0, 4), exact: true }).click()
-  await page.waitForTimeout(400)
+  await turnWheel(picker(page, '选择日期').locator('.van-picker-column').first(), exactly(yearBefore.slice(0, 4)))
   await picker(page, '选择日期').locator('.van-picker__confirm').click()
   await expect(stats.getByRole('button', { name: yearBefore })).toBeVisible()
   await expect.poll(() => bodies.showCarNum).toEqual([today, yearBefore])

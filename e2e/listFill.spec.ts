@@ -86,6 +86,7 @@ test.describe('a screen taller than its first pages', () => {
     const { screen, starts } = await openList(page, ROUTE)
     await expect.poll(starts).toEqual(['0', '10'])
     await settled(page)
+    // time on purpose: no further page may be asked within a second
     await page.waitForTimeout(1000)
     expect(starts()).toEqual(['0', '10'])
     expect(failed).toBe(1)
@@ -127,6 +128,7 @@ test.describe('a first page taller than the phone, in a box that eases to its he
       const rows = screen.locator(INVEST_ROWS)
       await expect(rows).toHaveCount(10)
       await settled(page)
+      // time on purpose: no further page may be asked within half a second
       await page.waitForTimeout(500)
       expect(starts()).toEqual(['0'])
       await expect(screen.locator('.load-more')).toHaveText('上拉加载更多')
@@ -208,6 +210,7 @@ test.describe('without a network', () => {
       await indicatorGone(page)
       if (c.notice) await expect(dialog(page)).toContainText(c.notice)
       else {
+        // time on purpose: no notice may come within half a second
         await page.waitForTimeout(500)
         await expect(dialog(page)).toHaveCount(0)
         await expect(screen.locator('.load-more')).toHaveText('正在加载...重试')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, toast } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, stillShot, toast } from './fixtures'
 
 const SHOTS = shotsDir('login')
 
@@ -88,8 +88,7 @@ test('password sign-in: leader role, token, "登录成功！", relaunch at the m
   await f.submit.click()
   await expect(toast(page, '登录成功！')).toBeVisible()
   await expect(page.locator('.van-toast--success').last()).toBeVisible()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/login-success.png` })
+  await stillShot(page, `${SHOTS}/login-success.png`)
   expect(bodies).toEqual([LEADER])
   expect(await stored(page, 'setUserTab')).toBe('leader')
   const token = await stored(page, 'token')
@@ -121,8 +120,7 @@ test('password sign-in: leader role, token, "登录成功！", relaunch at the m
   await again.remember.click()
   await expect(again.remember).not.toBeChecked()
   await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/login-unticked.png` })
+  await stillShot(page, `${SHOTS}/login-unticked.png`)
   await expect.poll(() => stored(page, 'HCpassw')).toBeNull()
   expect(await stored(page, 'HCuname')).toBeNull()
   await again.account.fill('lanhe_staff')
@@ -205,6 +203,7 @@ test('a wrong password shows the server\'s message with the error icon and chang
   await f.submit.click()
   await expect(toast(page, '账号或密码不正确')).toBeVisible()
   await expect(page.locator('.van-toast--fail').last()).toBeVisible()
+  // time on purpose: the fields must still hold what was typed 1.2 s after the toast
   await page.waitForTimeout(1200)
   await expect(f.account).toHaveValue(LEADER.username)
   await expect(f.password).toHaveValue('Wrong@2026')
@@ -251,6 +250,7 @@ test.describe('a failed sign-in request changes nothing', () => {
       await f.submit.click()
       await expect(toast(page, message)).toBeVisible()
       await expect(page.locator('.van-toast--fail').last()).toBeVisible()
+      // time on purpose: no relaunch may follow within 1.2 s of the toast
       await page.waitForTimeout(1200)
       await expect(page).toHaveURL(new RegExp(`#${LOGIN}$`))
       expect(await stored(page, 'setUserTab')).toBe('normal')

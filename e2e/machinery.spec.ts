@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openScreen, signIn as signInAs, topPage, answer, standIn, endpoint, notice, toast, shotsDir } from './fixtures'
+import { test, expect, launchApp, openScreen, signIn as signInAs, topPage, answer, standIn, endpoint, notice, toast, shotsDir, stillShot, turnWheel } from './fixtures'
 
 const SHOTS = shotsDir('machinery')
 const sent = (page: Page, path: string) => page.waitForRequest((r) => r.url().startsWith(standIn.main + path) && r.method() !== 'OPTIONS')
@@ -26,8 +26,7 @@ const formField = (top: Locator, key: string) => top.locator(`.d-form[data-key="
 async function chooseSeason(page: Page, top: Locator, label: '春季' | '秋季'): Promise<void> {
   await formField(top, 'jjie').locator('.d-form__picker').click()
   const popup = page.locator('.van-popup--bottom:visible')
-  await popup.locator('.van-picker-column__item', { hasText: label }).click()
-  await page.waitForTimeout(400)
+  await turnWheel(popup, label)
   await popup.locator('.van-picker__confirm').click()
   await expect(formField(top, 'jjie').locator('.d-form__closed')).toHaveText(label)
 }
@@ -46,8 +45,7 @@ async function fillReport(top: Locator, unit: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+  await stillShot(page, `${SHOTS}/${name}.png`)
 }
 
 test.describe('machinery reporting', () => {
@@ -162,6 +160,7 @@ test.describe('machinery reporting', () => {
     await top.getByRole('button', { name: '填报历史' }).click()
     const history = topPage(page)
     await expect(history.getByText('填报历史')).toBeVisible()
+    const historyRoute = await history.getAttribute('data-route')
     await expect(history.locator('.notice-card')).toHaveCount(4)
     await expect(history.locator('.notice-card__badge', { hasText: '审核通过' }).first()).toHaveCSS('color', 'rgb(75, 80, 200)')
     await shot(page, 'history')
@@ -174,7 +173,9 @@ test.describe('machinery reporting', () => {
     await summary.getByRole('button', { name: '导出Excel' }).first().click()
     expect((await download).suggestedFilename()).toMatch(/\.xlsx$/)
     await shot(page, 'fillDetail')
+    // one step back at a time: a second step taken while the first screen still slides out can be lost
     await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', historyRoute!)
     await page.goBack()
     await again
     await expect(topPage(page)).toHaveAttribute('data-route', INFO_LIST)
@@ -302,6 +303,7 @@ test.describe('data sharing', () => {
     const first = json(await refused)
     expect(first).toMatchObject({ reason: '查看各乡镇种植分布', userRoleId: '' })
     expect(first.appId).toMatch(/^\d+$/)
+    // time on purpose: no notice may come and the window must stay within 300 ms of the refusal
     await page.waitForTimeout(300)
     await expect(win).toBeVisible()
     await expect(notice(page)).toHaveCount(0)

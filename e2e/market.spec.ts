@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, endpoint, notice, toast } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, shotsDir, endpoint, notice, stillShot, toast } from './fixtures'
 
 const SHOTS = shotsDir('market')
 const waitMain = (page: Page, path: string) => page.waitForRequest((r) => endpoint(path).test(r.url()))
@@ -63,11 +63,9 @@ test.describe('market screen', () => {
     await expect(columns.locator('[data-chart="drawn"]')).toBeVisible()
     for (const name of ['去年', '今年']) await expect(columns.locator('svg text', { hasText: new RegExp(`^${name}$`) })).toHaveCount(1)
     await expect(top.locator('[data-chart-scroll="area"] [data-chart="drawn"]')).toBeVisible()
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: `${SHOTS}/market.png` })
+    await stillShot(page, `${SHOTS}/market.png`)
     await top.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/market-comparison.png` })
+    await stillShot(page, `${SHOTS}/market-comparison.png`)
   })
 
   test('a wide comparison scrolls sideways with four months in view', async ({ page }) => {
@@ -234,8 +232,7 @@ test.describe('pesticide-residue query and result', () => {
     await expect.poll(height).toBeGreaterThan(50)
     for (const t of ['已受理', '检测中', '检测完成', '本次检测已接受处理，正在分配到检测中心检测，请稍后查看', '本产品正在检测中', '产品检测完成，查看检测报告'])
       await expect(panel.getByText(t, { exact: true })).toBeVisible()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/testData.png` })
+    await stillShot(page, `${SHOTS}/testData.png`)
     await line.click()
     await expect.poll(height).toBe(0)
 

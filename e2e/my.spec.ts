@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, shotsDir, endpoint, notice } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, swipeLeft, shotsDir, endpoint, notice, stillShot } from './fixtures'
 import { POEM } from '../src/pages/my/my'
 
 const SHOTS = shotsDir('my')
@@ -94,6 +94,7 @@ test.describe('my page', () => {
       const asked = page.waitForResponse(versionUrl)
       await my.getByText('检测更新').click()
       await asked
+      // time on purpose: no notice may come within half a second of the answer
       await page.waitForTimeout(500)
       await expect(notice(page)).toHaveCount(0)
     })
@@ -165,6 +166,7 @@ test.describe('my page', () => {
     const asked = page.waitForResponse(versionUrl)
     await my.getByText('检测更新').click()
     await asked
+    // time on purpose: no notice may come within 400 ms of the answer
     await page.waitForTimeout(400)
     await expect(notice(page)).toHaveCount(0)
   })
@@ -221,7 +223,8 @@ test('guide: three pictures from the main server; the tap area on the third rela
   const swipe = guide.locator('.guide__swipe')
   for (let i = 0; i < 2; i++) {
     await swipeLeft(page, (await swipe.boundingBox())!)
-    await page.waitForTimeout(500)
+    // the swipe has turned once the next picture stands whole on the screen
+    await expect(pictures.nth(i + 1)).toBeInViewport({ ratio: 1 })
   }
   const enter = guide.locator('.guide__enter')
   await expect(enter).toBeVisible()
@@ -293,6 +296,7 @@ test.describe('second my page', () => {
         await expect(notice(page).getByText('菜单服务暂停')).toBeVisible()
         await expect(notice(page).getByText('提示', { exact: true })).toBeVisible()
       } else {
+        // time on purpose: no notice may come within half a second
         await page.waitForTimeout(500)
         await expect(notice(page)).toHaveCount(0)
       }
@@ -328,6 +332,7 @@ test.describe('application centre', () => {
     await tabBar(page).getByText('首页').click()
     await tabBar(page).getByText('应用中心').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/allcion')
+    // time on purpose: no second request may follow within 300 ms of the return
     await page.waitForTimeout(300)
     expect(asked.filter((f) => f === 'N')).toHaveLength(1)
   })
@@ -349,6 +354,7 @@ test.describe('application centre', () => {
     const centre = topPage(page)
     await expect(centre.locator('.centre-apps .icon-grid__cell')).toHaveCount(2)
     await centre.locator('.centre-apps .icon-grid__cell', { hasText: '外站' }).click()
+    // time on purpose: the tap may open nothing within 300 ms
     await page.waitForTimeout(300)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/allcion')
     await centre.locator('.centre-apps .icon-grid__cell', { hasText: '番茄行情' }).click()
@@ -367,6 +373,7 @@ test.describe('application centre', () => {
       await tabBar(page).getByText('应用中心').click()
       const centre = topPage(page)
       await expect(centre.getByText('我的应用')).toBeVisible()
+      // time on purpose: no icon and no notice may come within half a second
       await page.waitForTimeout(500)
       await expect(centre.locator('.centre-apps .icon-grid__cell')).toHaveCount(0)
       await expect(notice(page)).toHaveCount(0)
@@ -412,8 +419,7 @@ test.describe('county map', () => {
     expect(view.y).toBeGreaterThanOrEqual(band.y + band.height)
     expect(band.height).toBeCloseTo((page.viewportSize()!.width * 2) / 15, 0)
     await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty()
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: `${SHOTS}/map.png` })
+    await stillShot(page, `${SHOTS}/map.png`)
 
     let heard = await players(page)
     expect(heard).toHaveLength(1)
@@ -432,10 +438,11 @@ test.describe('county map', () => {
   test('an unreachable site leaves the band and its back control working', async ({ page }) => {
     await page.route(new RegExp(`^${standIn.webview}/`), (r) => r.abort())
     await launchApp(page)
+    const unreachable = page.waitForEvent('requestfailed', (r) => r.url().startsWith(standIn.webview))
     await openRoute(page, '/pages/map/index')
     const map = topPage(page)
     await expect(map.getByRole('heading', { name: '数说澜禾' })).toBeVisible()
-    await page.waitForTimeout(400)
+    await unreachable
     await map.getByRole('button', { name: '返回' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   })

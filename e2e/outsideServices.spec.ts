@@ -4,7 +4,7 @@
  * browser is a round trip through an authorisation page.
  */
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, notice, toast } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, notice, stillShot, toast } from './fixtures'
 
 const SHOTS = shotsDir('outside-services')
 
@@ -62,8 +62,7 @@ test.describe('the map service', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', VARIETY)
     await expect.poll(() => asked.length).toBeGreaterThan(suggestions)
     expect(`${asked.at(-1)?.get('province')}/${asked.at(-1)?.get('name')}`).toBe(`广东/${suggested}`)
-    await page.waitForTimeout(1000)
-    await page.screenshot({ path: `${SHOTS}/variety-from-search.png` })
+    await stillShot(page, `${SHOTS}/variety-from-search.png`)
 
     // and so does the variety market's entry
     await topPage(page).getByRole('button', { name: '返回' }).click()
@@ -85,6 +84,7 @@ test.describe('WeChat sign-in outside WeChat\'s browser', () => {
     await expect(topPage(page).getByText('数字澜禾', { exact: true })).toBeVisible()
     const from = sent.length
     await topPage(page).getByRole('button', { name: '微信登录' }).click()
+    // time on purpose: the tap may send nothing within 800 ms
     await page.waitForTimeout(800)
     expect(sent.slice(from).filter((u) => u.includes('/demo/wechat/') || appLogin.test(u))).toEqual([])
     await expect(page).toHaveURL(new RegExp(`#${LOGIN}$`))
@@ -163,8 +163,7 @@ test.describe('WeChat sign-in in WeChat\'s browser', () => {
     await page.getByText('拒绝', { exact: true }).click()
     await expect(notice(page, '登录认证失败！')).toBeVisible()
     await expect(topPage(page)).toHaveAttribute('data-route', LOGIN)
-    await page.waitForTimeout(800)
-    await page.screenshot({ path: `${SHOTS}/refused.png` })
+    await stillShot(page, `${SHOTS}/refused.png`)
     expect(logins).toEqual([])
     expect(await stored(page, 'token')).toBeNull()
     expect(page.url()).not.toContain('state=')
@@ -203,6 +202,7 @@ test.describe('WeChat sign-in in WeChat\'s browser', () => {
     await toAuthorisation(page)
     await page.getByText('允许', { exact: true }).click()
     await expect(toast(page, '获取用户数据失败！')).toBeVisible()
+    // time on purpose: no relaunch may follow within 1.2 s of the toast
     await page.waitForTimeout(1200)
     await expect(page).toHaveURL(new RegExp(`#${LOGIN}$`))
     expect(await stored(page, 'token')).toBeNull()

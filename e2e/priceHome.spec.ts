@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, toast } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, toast, scrollTo, stillShot, turnWheel } from './fixtures'
 
 const SHOTS = shotsDir('price-home')
 
@@ -190,8 +190,7 @@ test('a located province without "省" becomes the area unchanged; one chosen in
   await s.area.click()
   const picker = page.locator('.van-picker')
   await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: '新疆' }).click()
-  await page.waitForTimeout(400)
+  await turnWheel(picker, '新疆')
   await picker.locator('.van-picker__confirm').click()
   await expect(s.area).toHaveText('新疆')
   release()
@@ -211,8 +210,7 @@ test('the entries open the price screens with the area, the fixed regional list 
   if (built('/pages/shucai/pinzhong')) {
     await s.area.click()
     const picker = page.locator('.van-picker')
-    await picker.locator('.van-picker-column__item', { hasText: odd }).click()
-    await page.waitForTimeout(400)
+    await turnWheel(picker, odd)
     await picker.locator('.van-picker__confirm').click()
     await expect(s.area).toHaveText(odd)
     const q = seen('/index/queryPriceByProvinceAndNameTwo')
@@ -287,6 +285,7 @@ for (const part of PARTS) {
       if (part === 'note') await expect(s.note).toHaveText('')
       else await expect(s.note).not.toHaveText('')
       if (part === 'location') {
+        // time on purpose: no location may come within half a second of the failure
         await page.waitForTimeout(500)
         await expect(s.area).toHaveText('山东')
         await expect(toast(page, /已定位到/)).toHaveCount(0)
@@ -294,7 +293,9 @@ for (const part of PARTS) {
         await expect(toast(page, '已定位到：山东省')).toBeVisible()
       }
       // the carousels turn 3 s after their lists arrived; a failed list keeps its placeholders
-      await page.waitForTimeout(3500)
+      // the carousels turn 3 s after their lists arrived; a failed list keeps its placeholders (time on
+      // purpose: it must still show them after the turn)
+      if (part === 'warnings' || part === 'unsalable') await page.waitForTimeout(3500)
       if (part === 'warnings') await expect(s.warning.locator('.warn-card__name')).toHaveText('无')
       else await expect(s.warning.locator('.warn-card__name')).not.toHaveText('无')
       if (part === 'unsalable') await expect(s.unsalable.locator('.warn-card__big')).toHaveText('-吨')
@@ -319,6 +320,7 @@ test('partial answers fill what they hold and leave the rest', async ({ page }) 
   await expect(s.boardRows.first().locator('td').nth(3)).toHaveText('-')
   await expect(s.boardRows.first().locator('td').nth(3)).toHaveCSS('color', 'rgb(0, 0, 0)')
   await expect(s.note).toHaveText('')
+  // time on purpose: the carousels turn 3 s after their lists arrived; the empty one must keep its placeholder
   await page.waitForTimeout(3500)
   await expect(s.warning.locator('.warn-card__name')).toHaveText('无')
   await expect(s.unsalable.locator('.warn-card__big')).not.toHaveText('-吨')
@@ -342,6 +344,7 @@ test.describe('the IP-location answer is read as data, never run', () => {
       await openHome(page)
       const s = screen(page)
       await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
+      // time on purpose: nothing of the answer may run within half a second of its arrival
       await page.waitForTimeout(500)
       expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
       expect(dialogs).toEqual([])
@@ -355,6 +358,7 @@ test.describe('the IP-location answer is read as data, never run', () => {
     await openHome(page)
     const s = screen(page)
     await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
+    // time on purpose: no location may come within half a second of the answer
     await page.waitForTimeout(500)
     await expect(s.area).toHaveText('山东')
     await expect(toast(page, /已定位到/)).toHaveCount(0)
@@ -366,13 +370,11 @@ test('the whole page at phone size, scrolled, with the back-to-top button', asyn
   const s = screen(page)
   await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
   await expect(s.warning).not.toContainText('无', { timeout: 5000 })
-  await page.waitForTimeout(2500)
-  await page.screenshot({ path: `${SHOTS}/price-home-cards-live.png` })
+  await stillShot(page, `${SHOTS}/price-home-cards-live.png`)
   const top = s.top
   const backTop = top.getByRole('button', { name: '回到顶部' })
   // 1000 units are 500 px at 375 px wide
-  await top.evaluate((el) => el.scrollTo({ top: 450 }))
-  await page.waitForTimeout(300)
+  await scrollTo(top, 450)
   await expect(backTop).toBeHidden()
   await top.evaluate((el) => el.scrollTo({ top: 700 }))
   await expect(backTop).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, toast } from './fixtures'
+import { test, expect, launchApp, openRoute, topPage, answer, standIn, shotsDir, stillShot, toast, turnWheel } from './fixtures'
 
 const shots = shotsDir('price-screens')
 const home = '山东'
@@ -16,8 +16,7 @@ function waitPrice(page: Page, path: string): Promise<Request> {
 
 async function pick(page: Page, label: string): Promise<void> {
   const popup = page.locator('.van-popup--bottom:visible')
-  await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${label}$`) }).first().click()
-  await page.waitForTimeout(400)
+  await turnWheel(popup, new RegExp(`^${label}$`))
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
 }
@@ -65,8 +64,7 @@ test.describe('variety market', () => {
     expect(prices.map(Number)).toEqual([...prices.map(Number)].sort((a, b) => b - a))
     const rise = screen.locator('tbody td:nth-child(4)', { hasText: /^\+/ }).first()
     await expect(rise).toHaveCSS('color', 'rgb(213, 38, 72)')
-    await page.waitForTimeout(800)
-    await page.screenshot({ path: `${shots}/pinzhong.png` })
+    await stillShot(page, `${shots}/pinzhong.png`)
     await screen.evaluate((el) => el.scrollTo(0, 10000))
     await page.screenshot({ path: `${shots}/pinzhong-ranking.png` })
   })
@@ -83,6 +81,7 @@ test.describe('variety market', () => {
     await expect(screen.locator('.price-search__name')).toHaveText(home)
     await expect(screen.getByText('单位:元/500g')).toHaveCount(0)
     await expect(screen.locator('tbody tr')).toHaveCount(0)
+    // time on purpose: no price query may follow within half a second
     await page.waitForTimeout(500)
     expect(priceQueries).toBe(0)
   })
@@ -108,8 +107,7 @@ test.describe('variety market', () => {
     await screen.locator('.price-search__field').click()
     const panel = page.locator('.van-popup--top')
     await expect(panel).toBeVisible()
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: `${shots}/pinzhong-search.png` })
+    await stillShot(page, `${shots}/pinzhong-search.png`)
     asked = waitPrice(page, '/index/queryPriceByProvinceAndNameTwo')
     await panel.locator('.search-page__chip', { hasText: '番茄' }).click()
     await expect(panel).toBeHidden()
@@ -146,6 +144,7 @@ test.describe('variety market', () => {
       const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('queryPriceByProvinceAndNameTwo')).catch(() => null)
       await screen.getByRole('button', { name: '开始查询' }).click()
       await Promise.race([done, failed])
+      // time on purpose: the failed reply may change nothing within 300 ms of its arrival
       await page.waitForTimeout(300)
       await expect(screen.locator('tbody tr')).toHaveCount(rows)
       await expect(screen.locator('.seven-day svg')).toBeVisible()
@@ -173,8 +172,7 @@ test.describe('regional comparison', () => {
     for (const p of ['山东', '北京', '新疆']) await expect(svg.locator('text', { hasText: new RegExp(`^${p}$`) })).toHaveCount(1)
     await expect(screen.locator('.rank-box')).toHaveCount(12)
     await expect(screen.locator('.hot-varieties__name')).toHaveCount(6)
-    await page.waitForTimeout(800)
-    await page.screenshot({ path: `${shots}/quyu.png` })
+    await stillShot(page, `${shots}/quyu.png`)
     await screen.evaluate((el) => el.scrollTo(0, 10000))
     await page.screenshot({ path: `${shots}/quyu-ranking.png` })
   })
@@ -227,7 +225,7 @@ test.describe('regional comparison', () => {
     const panel = page.locator('.van-popup--top')
     const name = '青 椒&province=x#%'
     await panel.locator('input').fill(name)
-    await page.waitForTimeout(300)
+    await expect(panel.locator('input')).toHaveValue(name)
     asked = waitPrice(page, '/index/areaCompare')
     await panel.getByRole('button', { name: '搜索' }).click()
     expect(fields(await asked)).toEqual({ province: '河南', name })
@@ -248,6 +246,7 @@ test.describe('regional comparison', () => {
       const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('areaCompare')).catch(() => null)
       await screen.locator('.rank-box', { hasText: '河北' }).click()
       await Promise.race([settled, failed])
+      // time on purpose: the failed reply may change nothing within 300 ms of its arrival
       await page.waitForTimeout(300)
       await expect(screen.locator('.rank-box')).toHaveCount(12)
       for (const p of ['山东', '北京', '新疆']) await expect(svg.locator('text', { hasText: new RegExp(`^${p}$`) })).toHaveCount(1)
@@ -274,8 +273,8 @@ test.describe('county price index', () => {
     await expect(screen.locator('.rank-box')).toHaveCount(12)
     await screen.getByRole('button', { name: '添加对比' }).click()
     await expect(toast(page, '请勿重复添加')).toBeVisible()
-    await page.waitForTimeout(2500)
-    await page.screenshot({ path: `${shots}/lanhe.png` })
+    await expect(toast(page, '请勿重复添加')).toBeHidden()
+    await stillShot(page, `${shots}/lanhe.png`)
   })
 
   test('adds provinces with the last end date and keeps the county line beyond four', async ({ page }) => {
@@ -303,8 +302,8 @@ test.describe('county price index', () => {
     await screen.locator('.rank-box', { hasText: '河北' }).click()
     await expect(toast(page, '请勿重复添加')).toBeVisible()
     await expect(svg.locator('text', { hasText: /^北京$/ })).toHaveCount(1)
-    await page.waitForTimeout(2500)
-    await page.screenshot({ path: `${shots}/lanhe-lines.png` })
+    await expect(toast(page, '请勿重复添加')).toBeHidden()
+    await stillShot(page, `${shots}/lanhe-lines.png`)
   })
 
   test('a variety the county lacks gives the county toast; the first province then makes the chart', async ({ page }) => {
@@ -316,7 +315,7 @@ test.describe('county price index', () => {
     await screen.locator('.price-search__field').click()
     const panel = page.locator('.van-popup--top')
     await panel.locator('input').fill('青椒')
-    await page.waitForTimeout(300)
+    await expect(panel.locator('input')).toHaveValue('青椒')
     const asked = waitPrice(page, '/index/queryLanHeSpecialArea')
     await panel.getByRole('button', { name: '搜索' }).click()
     expect(fields(await asked)).toEqual({ name: '青椒' })
@@ -339,6 +338,7 @@ test.describe('county price index', () => {
       const done = page.waitForEvent('requestfinished', (r) => r.url().includes('queryQuanGuodata')).catch(() => null)
       await screen.locator('.rank-box', { hasText: '河北' }).click()
       await Promise.race([done, failed])
+      // time on purpose: the failed reply may change nothing within 300 ms of its arrival
       await page.waitForTimeout(300)
       await expect(screen.locator('.rank-box')).toHaveCount(12)
       await expect(svg.locator('text', { hasText: /^澜禾$/ })).toHaveCount(1)
@@ -361,8 +361,7 @@ test.describe('variety comparison', () => {
     await screen.getByRole('button', { name: '添加品类' }).click()
     await pick(page, '大白菜')
     await expect(svg.locator('text', { hasText: /^大白菜$/ })).toHaveCount(1)
-    await page.waitForTimeout(800)
-    await page.screenshot({ path: `${shots}/duibi.png` })
+    await stillShot(page, `${shots}/duibi.png`)
     await screen.getByRole('button', { name: '重置' }).click()
     await expect(screen.locator('.chart-view')).toHaveAttribute('data-chart', 'empty')
   })

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, settled, toast } from './fixtures'
+import { test, expect, answer, launchApp, openRoute, standIn, topPage, shotsDir, settled, toast, scrollTo, stillShot, turnWheel } from './fixtures'
 
 const shots = shotsDir('price-warnings')
 const REPORT = '**/app/index/queryAllDataByProvinceAndDate**'
@@ -56,8 +56,7 @@ test.describe('national daily report', () => {
     await expect(node.locator('th')).toHaveText(['名称', '价格区间(元/500g)', '走势'])
     expect(await node.locator('tbody tr').count()).toBeGreaterThan(5)
     await settled(page)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${shots}/ribao.png` })
+    await stillShot(page, `${shots}/ribao.png`)
   })
 
   test('the back-to-top button shows past 1000 units of scrolling and returns to the top', async ({ page }) => {
@@ -68,8 +67,7 @@ test.describe('national daily report', () => {
     const button = screen.getByRole('button', { name: '回到顶部' })
     await expect(button).toBeHidden()
     // 1000 units are 500 px on a 375 px wide screen
-    await screen.evaluate((el) => el.scrollTo({ top: 480 }))
-    await page.waitForTimeout(200)
+    await scrollTo(screen, 480)
     await expect(button).toBeHidden()
     await screen.evaluate((el) => el.scrollTo({ top: 520 }))
     await expect(button).toBeVisible()
@@ -129,8 +127,7 @@ test.describe('national daily report', () => {
     await screen.locator('.ribao__pick--area').click()
     const picker = page.locator('.van-picker')
     await expect(picker.locator('.van-picker-column__item').first()).toHaveText('全国')
-    await picker.locator('.van-picker-column__item', { hasText: '北京' }).click()
-    await page.waitForTimeout(400)
+    await turnWheel(picker, '北京')
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(screen.locator('.ribao__pick--area')).toHaveText('北京')
     // no query yet: the tables stay those of 山东, every node names the chosen area
@@ -140,8 +137,7 @@ test.describe('national daily report', () => {
     expect(metas.every((m) => m.includes('北京'))).toBe(true)
 
     await screen.locator('.ribao__pick--area').click()
-    await picker.locator('.van-picker-column__item', { hasText: '全国' }).click()
-    await page.waitForTimeout(400)
+    await turnWheel(picker, '全国')
     await picker.getByRole('button', { name: '确认' }).click()
     await expect(screen.locator('.ribao__pick--area')).toHaveText('全国')
 
@@ -150,8 +146,7 @@ test.describe('national daily report', () => {
     const calendar = page.locator('.van-calendar')
     await expect(calendar).toBeVisible()
     await settled(page)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${shots}/ribao-calendar.png` })
+    await stillShot(page, `${shots}/ribao-calendar.png`)
     const first = await page.evaluate(() => {
       const d = new Date()
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`
@@ -188,6 +183,7 @@ test.describe('national daily report', () => {
       const failed = page.waitForEvent('requestfailed').catch(() => null)
       await go.click()
       await Promise.race([done, failed])
+      // time on purpose: the failed reply may change nothing within 150 ms of its arrival
       await page.waitForTimeout(150)
       expect(await screen.locator('.ribao__market').allTextContents()).toEqual(before)
     }
@@ -216,8 +212,7 @@ test.describe('price warning', () => {
     await expect(chart).toContainText('平均波动')
     await expect(chart.locator('text', { hasText: /^西红柿\d+(\.\d)?%$/ })).toHaveCount(1)
     await settled(page)
-    await page.waitForTimeout(1200)
-    await page.screenshot({ path: `${shots}/pricewarn.png` })
+    await stillShot(page, `${shots}/pricewarn.png`)
     await screen.locator('.pricewarn__table').scrollIntoViewIfNeeded()
     await page.screenshot({ path: `${shots}/pricewarn-table.png` })
   })
@@ -307,8 +302,7 @@ test.describe('production–sales warning', () => {
       else await expect(card.locator('img')).toHaveCount(0)
     }
     await settled(page)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${shots}/cxwarn.png` })
+    await stillShot(page, `${shots}/cxwarn.png`)
 
     const withTel = list.findIndex((r) => r.tel !== '')
     await cards.nth(withTel).click()
@@ -331,8 +325,7 @@ test.describe('production–sales warning', () => {
     const call = detail.getByRole('link', { name: '一键联系' })
     await expect(call).toHaveAttribute('href', `tel:${r.tel}`)
     await settled(page)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${shots}/cxdetail.png` })
+    await stillShot(page, `${shots}/cxdetail.png`)
 
     // back to the list, then a record without a number: no call button, the phone line stays
     await detail.locator('.cxdetail__back').click()

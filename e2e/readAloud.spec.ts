@@ -147,6 +147,7 @@ test.describe('reading aloud', () => {
     // hovering waits until the screen has slid in, so the finger stays on the control
     await speaker.hover()
     await page.mouse.down()
+    // time on purpose: the finger stays down 900 ms, which makes it a long press
     await page.waitForTimeout(900)
     await page.mouse.up()
     await expect.poll(async () => (await spoken(page)).map((s) => s.rate)).toEqual([0.8])
