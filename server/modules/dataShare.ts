@@ -5,7 +5,7 @@
  * and once every step is done the official holds the application.
  */
 import type { Context, Hono } from 'hono'
-import { requireUser, route, type ServerContext } from '../context'
+import { requireUser, route, type ServerContext, type StandInModule } from '../context'
 import { hasRows, type DB } from '../db'
 import { ClientFault, formBody, jsonBody, need, ok, queryNumber, TEXT_LIMITS, textsWithin, wholeNumber } from '../reply'
 import { dayTime, nowText } from '../seed'
@@ -38,7 +38,7 @@ const STEPS: [string, string][] = [
   ['领导审批', '分管领导审批，通过后开通应用'],
 ]
 
-export function setupDataShare(db: DB): void {
+function setup({ db }: ServerContext): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS share_apps (
       id INTEGER PRIMARY KEY, appName TEXT NOT NULL, icon TEXT NOT NULL, appPageUrl TEXT NOT NULL
@@ -183,7 +183,7 @@ async function approve(db: DB, c: Context): Promise<string> {
   return approveNextStep(db, request.id) ? '已通过当前步骤' : '该申请已审核完毕'
 }
 
-export function dataShareRoutes(app: Hono, ctx: ServerContext): void {
+function main(app: Hono, ctx: ServerContext): void {
   const { db } = ctx
 
   route(app, 'GET', '/uniapp/basicmanagement/appicon/queryShareApplication', (c) => {
@@ -235,3 +235,5 @@ export function dataShareRoutes(app: Hono, ctx: ServerContext): void {
     return c.html(reviewPage(db, message), 200, PAGE_HEADERS)
   })
 }
+
+export const dataShare: StandInModule = { name: 'dataShare', setup, main }

@@ -14,7 +14,8 @@ import { collect } from './collect'
 import { experts } from './experts'
 import { leader } from './leader'
 import { machinery } from './machinery'
+import { dataShare } from './dataShare'
 import { enterprise } from './enterprise'
 import { wechatDemo } from './wechatDemo'
 
-export const modules: StandInModule[] = [core, auth, home, priceIndex, mapService, webviewSite, my, info, market, menus, collect, experts, leader, machinery, enterprise, wechatDemo]
+export const modules: StandInModule[] = [core, auth, home, priceIndex, mapService, webviewSite, my, info, market, menus, collect, experts, leader, machinery, dataShare, enterprise, wechatDemo]

@@ -6,7 +6,7 @@ import { testContext, tokenFor } from '../testContext'
 import { core } from './core'
 import { MACHINERY_REPORT_FIELDS, MSG_UNIT_TOO_LONG, MSG_UNKNOWN_SEASON } from './checks'
 import { DATA_TYPE, machinery, MSG_NO_REPORT, MSG_NOT_OPEN } from './machinery'
-import { MSG_APPLIED, MSG_NO_ROLE } from './dataShare'
+import { dataShare, MSG_APPLIED, MSG_NO_ROLE } from './dataShare'
 
 let db: DB
 let app: Hono
@@ -17,8 +17,10 @@ beforeEach(() => {
   tokens.clear()
   core.setup?.(ctx)
   machinery.setup?.(ctx)
+  dataShare.setup?.(ctx)
   app = new Hono()
   machinery.main?.(app, ctx)
+  dataShare.main?.(app, ctx)
 })
 afterEach(() => db.close())
 

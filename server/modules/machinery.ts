@@ -1,11 +1,10 @@
-/** The stand-in for machinery reporting notices, reports and the machinery form; data sharing. */
+/** The stand-in for machinery reporting notices, reports and the machinery form. */
 import type { Hono } from 'hono'
 import { requireUser, route, type ServerContext, type StandInModule } from '../context'
 import { hasRows, type DB } from '../db'
 import { ClientFault, formBody, jsonBody, need, numberPage, ok, PAGE_FROM_1, queryNumber, wholeNumber, type Fields } from '../reply'
 import { day, dayTime, nowText } from '../seed'
 import { MACHINERY_REPORT_FIELDS, reportFault } from './checks'
-import { dataShareRoutes, setupDataShare } from './dataShare'
 
 export const MSG_NO_REPORT = '记录不存在'
 export const MSG_NOT_OPEN = '该通知不在填报期内'
@@ -38,7 +37,6 @@ function setup(ctx: ServerContext): void {
       createTime TEXT NOT NULL
     );
   `)
-  setupDataShare(db)
   if (hasRows(db, 'mach_notices')) return
   const addNotice = db.prepare('INSERT INTO mach_notices (id, detail, endTime, status) VALUES (?, ?, ?, ?)')
   NOTICES.forEach(([detail, days, status], i) => addNotice.run(i + 1, detail, `${day(days)} 23:59:59`, status))
@@ -193,8 +191,6 @@ function main(app: Hono, ctx: ServerContext): void {
     db.prepare('UPDATE mach_reports SET fields = ? WHERE id = ?').run(JSON.stringify(reportFields(body)), row.id)
     return ok(c)
   })
-
-  dataShareRoutes(app, ctx)
 }
 
 export const machinery: StandInModule = { name: 'machinery', setup, main }
