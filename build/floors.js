@@ -52,7 +52,7 @@ export function appFloor(path) {
 }
 
 /** The stand-in's floors, top to bottom. */
-export const SERVER_FLOORS = 'main → app / appServer → modules → helpers (context, reply, db, seed, files, cors, access ...)'
+export const SERVER_FLOORS = 'main → app / appServer → modules → helpers (serverContext, route, reply, db, seed, files, cors, access ...)'
 const SERVER_BELOW = {
   main: ['main', 'servers', 'modules', 'helpers'],
   servers: ['servers', 'modules', 'helpers'],

@@ -2,8 +2,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { ACCESS, MSG_EXPIRED, MSG_OFFICIALS_ONLY } from './access'
 import { buildApps } from './app'
-import { expireToken, issueToken } from './context'
 import { testContext, tokenFor } from './testContext'
+import { expireToken, issueToken } from './tokens'
 
 const ctx = { ...testContext(), tokenDays: 7 }
 const { main } = buildApps(ctx)

@@ -16,8 +16,9 @@
  * the table (a test holds it); preflights pass.
  */
 import type { Context, MiddlewareHandler } from 'hono'
-import { currentUser, type ServerContext } from './context'
 import { ClientFault, fail, queryNumber } from './reply'
+import type { ServerContext } from './serverContext'
+import { currentUser } from './signedInUser'
 
 export type Need = 'anyone' | 'signedIn' | 'official'
 

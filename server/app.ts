@@ -5,11 +5,11 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { guard } from './access'
 import { cors } from './cors'
-import type { ServerContext } from './context'
 import { storageFault } from './db'
 import { modules } from './modules'
 import { fail } from './reply'
 import { rememberHost } from './requestHost'
+import type { ServerContext } from './serverContext'
 import { BODY_MAX_BYTES, UPLOAD_PATHS } from './uploads'
 
 function makeApp(ctx: ServerContext, withCors = true): Hono {

@@ -16,7 +16,7 @@
 import { getConnInfo } from '@hono/node-server/conninfo'
 import { Hono, type Context } from 'hono'
 import { compress } from 'hono/compress'
-import type { Ports } from './context'
+import type { Ports } from './ports'
 import { staticFileResponse } from './files'
 import { contentSecurityPolicy } from './csp'
 import { opensPage, pageWithSettings } from './pageSettings'

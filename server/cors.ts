@@ -1,7 +1,7 @@
 /** The CORS headers the stand-in's servers send, as a county's servers must for the app's origin. */
 import type { MiddlewareHandler } from 'hono'
-import type { ServerContext } from './context'
 import { namedHost } from './requestHost'
+import type { ServerContext } from './serverContext'
 
 /** The port of Vite's dev server (its default), which serves the app against the stand-in in `npm run dev`. */
 export const DEV_SERVER_PORT = 5173

@@ -4,10 +4,10 @@ import { parseAccept } from 'hono/utils/accept'
 import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import { Readable } from 'node:stream'
-import type { ServerContext } from './context'
 import { cors } from './cors'
 import { rememberHost } from './requestHost'
 import { tileSvg } from './seedArt'
+import type { ServerContext } from './serverContext'
 
 export const MIME: Record<string, string> = {
   '.png': 'image/png',

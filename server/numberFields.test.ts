@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildApps } from './app'
-import { issueToken } from './context'
+import { issueToken } from './tokens'
 import { MSG_EXPIRED } from './access'
 import { testContext, tokenFor } from './testContext'
 

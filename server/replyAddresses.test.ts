@@ -6,8 +6,8 @@
  */
 import { describe, expect, it } from 'vitest'
 import { buildApps } from './app'
-import type { ServerContext } from './context'
 import { demoProfile } from './modules/wechatDemo'
+import type { ServerContext } from './serverContext'
 import { testContext, tokenFor, TEST_PORTS } from './testContext'
 
 type Body = Record<string, unknown>

@@ -7,8 +7,8 @@
 import { getConnInfo } from '@hono/node-server/conninfo'
 import type { Context } from 'hono'
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
-import { hashPassword } from './context'
 import type { DB } from './db'
+import { hashPassword } from './passwords'
 
 export const MSG_TOO_MANY = '尝试次数过多，请15分钟后再试'
 

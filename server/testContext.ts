@@ -1,6 +1,7 @@
 /** A stand-in context for server tests: an in-memory database, fixed ports, no built routes. */
-import { issueToken, type ServerContext } from './context'
 import { openDb, type DB } from './db'
+import type { ServerContext } from './serverContext'
+import { issueToken } from './tokens'
 
 export const TEST_PORTS = { main: 1, files: 3, price: 4, webview: 5, publicWeb: 6, map: 7, app: 11 }
 

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApps } from './app'
-import type { ServerContext } from './context'
+import type { ServerContext } from './serverContext'
 import { testContext, tokenFor } from './testContext'
 import { DAILY_UPLOAD_BYTES, LIMITS, MSG_TOO_LARGE, quotaMessage, receiveUpload, requestCap, scheduleUploadSweep, sweepUploads, UPLOAD_PATHS, type Sniffed } from './uploads'
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildApps } from './app'
 import { grantWechatSignIn } from './modules/auth'
-import type { ServerContext } from './context'
+import type { ServerContext } from './serverContext'
 import { testContext, tokenFor } from './testContext'
 
 // A write that fails half-way (a full disk, a constraint) stands here as a trigger that refuses one

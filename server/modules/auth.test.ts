@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ServerContext } from '../context'
+import type { ServerContext } from '../serverContext'
 import type { DB } from '../db'
 import { testContext, tokenFor } from '../testContext'
 import { auth, grantWechatSignIn, GRANT_LIFETIME, MSG_BAD_LOGIN, MSG_NO_GRANT, MSG_OTHER_USER } from './auth'

@@ -11,12 +11,15 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
-import { currentUser, expireToken, issueToken, requireUser, route, tokenDigest, type ServerContext, type StandInModule } from '../context'
 import type { DB } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, query, wholeNumber } from '../reply'
+import { route } from '../route'
 import { nowText } from '../seed'
 import { tilePath } from '../seedArt'
+import type { ServerContext, StandInModule } from '../serverContext'
+import { currentUser, requireUser } from '../signedInUser'
 import { checkGuarded, MSG_TOO_MANY } from '../signInGuard'
+import { expireToken, issueToken, tokenDigest } from '../tokens'
 
 export const MSG_BAD_LOGIN = '账号或密码不正确'
 /** A WeChat sign-in with no ticket that the code exchange handed out just before. */

@@ -8,7 +8,9 @@
  * home's presale card as well. The price and vehicle tables list what the user submitted today.
  */
 import type { Context, Hono } from 'hono'
-import { requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
+import { requireUser, type UserRow } from '../signedInUser'
+import { route } from '../route'
+import type { ServerContext, StandInModule } from '../serverContext'
 import { ClientFault, jsonBody, need, ok, TEXT_LIMITS, textBody, textsWithin, wholeNumber, type Fields, type TextLimit } from '../reply'
 import { day, dayTime, nowText } from '../seed'
 import { isMobileNumber } from './checks'

@@ -2,9 +2,10 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { hashPassword, type StandInModule } from '../context'
 import { hasRows } from '../db'
+import { hashPassword } from '../passwords'
 import { dayTime } from '../seed'
+import type { StandInModule } from '../serverContext'
 
 export interface DemoAccount {
   username: string

@@ -5,10 +5,12 @@
  * and once every step is done the official holds the application.
  */
 import type { Context, Hono } from 'hono'
-import { requireUser, route, type ServerContext, type StandInModule } from '../context'
 import { hasRows, type DB } from '../db'
 import { ClientFault, formBody, jsonBody, need, ok, queryNumber, TEXT_LIMITS, textsWithin, wholeNumber } from '../reply'
+import { route } from '../route'
 import { dayTime, nowText } from '../seed'
+import type { ServerContext, StandInModule } from '../serverContext'
+import { requireUser } from '../signedInUser'
 import { checkGuarded, MSG_TOO_MANY } from '../signInGuard'
 
 export const MSG_NO_ROLE = '请选择申请角色'

@@ -6,12 +6,13 @@
 import type { Context, Hono } from 'hono'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { ServerContext, StandInModule } from '../context'
-import { requireUser, route } from '../context'
 import { hasRows } from '../db'
 import { fileResponse, safeJoin } from '../files'
 import { ClientFault, jsonBody, need, ok, queryNumber, TEXT_LIMITS, textsWithin, wholeNumber } from '../reply'
+import { route } from '../route'
 import { rng } from '../seed'
+import type { ServerContext, StandInModule } from '../serverContext'
+import { requireUser } from '../signedInUser'
 
 /** Townships of the water records, with their usual yearly use in cubic metres. */
 export const WATER_TOWNSHIPS: readonly [string, number][] = [

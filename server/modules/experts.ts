@@ -5,7 +5,10 @@
  * reads a recognition list is the user of the request's `token`.
  */
 import type { Context, Hono } from 'hono'
-import { filesAddress, requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
+import { filesAddress } from '../addresses'
+import { requireUser, type UserRow } from '../signedInUser'
+import { route } from '../route'
+import type { ServerContext, StandInModule } from '../serverContext'
 import type { DB } from '../db'
 import { hasRows } from '../db'
 import { ClientFault, fail, jsonBody, need, ok, PAGE_FROM_1, query, queryNumber, TEXT_LIMITS, textBody, textsWithin, wholeNumber, type Fields } from '../reply'

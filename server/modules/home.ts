@@ -1,10 +1,11 @@
 /** The farmer home's data: application icons, county price quotes and pre-sale registrations (its labour list is an article list of the info module). */
 import type { Hono } from 'hono'
-import { route, type ServerContext, type StandInModule } from '../context'
 import { hasRows } from '../db'
 import { ok, query } from '../reply'
+import { route } from '../route'
 import { day, dayTime, pick, rng, round } from '../seed'
 import { tilePath } from '../seedArt'
+import type { ServerContext, StandInModule } from '../serverContext'
 
 /** Icon records of the application lists; `flagIndex` "Y" marks the home's own icons. */
 const ICONS: { appName: string; route: string; flagIndex: 'Y' | 'N' }[] = [

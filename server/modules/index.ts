@@ -1,5 +1,5 @@
 /** The stand-in's modules, one per area of the protocol, in the order their tables are set up. */
-import type { StandInModule } from '../context'
+import type { StandInModule } from '../serverContext'
 import { core } from './core'
 import { auth } from './auth'
 import { home } from './home'

@@ -6,10 +6,12 @@
 import type { Context, Hono } from 'hono'
 import { dirname, isAbsolute, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { FILE_BASE, filesAddress, route, type ServerContext, type StandInModule } from '../context'
+import { FILE_BASE, filesAddress } from '../addresses'
 import { countQuietly, hasRows } from '../db'
 import { fileResponse, safeJoin } from '../files'
 import { fail, offsetPage, ok, query, queryNumber, wholeNumber } from '../reply'
+import { route } from '../route'
+import type { ServerContext, StandInModule } from '../serverContext'
 import {
   KNOWLEDGE,
   KNOWLEDGE_CATEGORY,

@@ -5,10 +5,12 @@
  * these endpoints (access.ts).
  */
 import type { Hono } from 'hono'
-import { requireUser, route, type ServerContext, type StandInModule, type UserRow } from '../context'
 import { ClientFault, ok, queryNumber, textBody } from '../reply'
+import { route } from '../route'
 import { day, hash, rng, round } from '../seed'
 import { tilePath } from '../seedArt'
+import type { ServerContext, StandInModule } from '../serverContext'
+import { requireUser, type UserRow } from '../signedInUser'
 
 /** Icon records of the leader's lists: `typeId` 1 (not shown on the home), 2 application, 3 data service. */
 const ICONS: { appName: string; route: string; typeId: 1 | 2 | 3 }[] = [

@@ -1,6 +1,8 @@
 /** The stand-in for machinery reporting notices, reports and the machinery form. */
 import type { Hono } from 'hono'
-import { requireUser, route, type ServerContext, type StandInModule } from '../context'
+import { requireUser } from '../signedInUser'
+import { route } from '../route'
+import type { ServerContext, StandInModule } from '../serverContext'
 import { hasRows, type DB } from '../db'
 import { ClientFault, formBody, jsonBody, need, numberPage, ok, PAGE_FROM_1, queryNumber, wholeNumber, type Fields } from '../reply'
 import { day, dayTime, nowText } from '../seed'

@@ -6,7 +6,7 @@
  * located is the `ip` field (the forwarding path adds the browser's); without one, the home province.
  */
 import type { Hono } from 'hono'
-import type { StandInModule } from '../context'
+import type { StandInModule } from '../serverContext'
 
 /** Addresses the stand-in knows; every other address is located in the home province. */
 const KNOWN_IPS: { prefix: string; province: string; city: string; adcode: number; lat: number; lng: number }[] = [

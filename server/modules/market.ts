@@ -6,7 +6,8 @@
  * Figures are seeded from the day, so they are the same all day and change with it.
  */
 import type { Hono } from 'hono'
-import { route, type StandInModule } from '../context'
+import { route } from '../route'
+import type { StandInModule } from '../serverContext'
 import { ClientFault, jsonBody, ok, textBody, wholeNumber, type Fields } from '../reply'
 import { day, pick, rng, round } from '../seed'
 import { COUNTY_MARKET } from './home'

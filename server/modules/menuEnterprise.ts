@@ -1,5 +1,5 @@
 /** Menu 5: the enterprise hub's entries (pictures under the file resources), in the server's order. */
-import type { MenuEntry } from '../context'
+import type { MenuEntry } from './menuEntry'
 import { tilePath } from '../seedArt'
 
 // the server keeps the routes in more than one form; the hub takes the last part of each

@@ -1,5 +1,5 @@
 /** Menus 6 (the information hub's common entries) and 7 (its information types). */
-import type { MenuEntry } from '../context'
+import type { MenuEntry } from './menuEntry'
 import { tilePath } from '../seedArt'
 
 export const INFO_COMMON_MENU: MenuEntry[] = [

@@ -3,7 +3,9 @@
  * enterprise hub, 6 the information hub's common entries, 7 its information types.
  * Each menu's entries live beside the screens they lead to.
  */
-import { route, type MenuEntry, type StandInModule } from '../context'
+import { route } from '../route'
+import type { MenuEntry } from './menuEntry'
+import type { StandInModule } from '../serverContext'
 import { ClientFault, ok, textBody } from '../reply'
 import { ENTERPRISE_MENU } from './menuEnterprise'
 import { INFO_COMMON_MENU, INFO_TYPE_MENU } from './menuInfo'

@@ -7,10 +7,12 @@ import type { Context, Hono } from 'hono'
 import { stream } from 'hono/streaming'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { filesAddress, mainAddress, route, type ServerContext, type StandInModule } from '../context'
+import { filesAddress, mainAddress } from '../addresses'
 import { fileResponse, safeJoin } from '../files'
 import { ok, textBody, wholeNumber } from '../reply'
+import { route } from '../route'
 import { rng } from '../seed'
+import type { ServerContext, StandInModule } from '../serverContext'
 import { page } from './webviewSite'
 
 /** The version the stand-in offers (LANHE_APP_VERSION), newer than the app's own by default. */

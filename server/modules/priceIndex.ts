@@ -5,9 +5,10 @@
  * so the same day always gives the same answers; no database is needed. Prices are yuan per 500 g.
  */
 import type { Context, Hono } from 'hono'
-import { route, type StandInModule } from '../context'
 import { ClientFault } from '../reply'
+import { route } from '../route'
 import { day, hash, pick, rng, round } from '../seed'
+import type { StandInModule } from '../serverContext'
 
 /** Provinces (as the price index names them, without "省") and their wholesale markets. */
 export const MARKETS: Record<string, readonly string[]> = {

@@ -6,7 +6,7 @@
  * script, no outside resources; a strict content policy says so.
  */
 import type { Context, Hono } from 'hono'
-import type { StandInModule } from '../context'
+import type { StandInModule } from '../serverContext'
 import { MARKETS } from './priceIndex'
 import { countyMapPage } from './countyMap'
 

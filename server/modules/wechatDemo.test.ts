@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Hono } from 'hono'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ServerContext } from '../context'
+import type { ServerContext } from '../serverContext'
 import { testContext } from '../testContext'
 import { auth, MSG_NO_GRANT } from './auth'
 import { core } from './core'

@@ -11,7 +11,9 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import { filesAddress, route, type ServerContext, type StandInModule } from '../context'
+import { filesAddress } from '../addresses'
+import { route } from '../route'
+import type { ServerContext, StandInModule } from '../serverContext'
 import { namedHost } from '../requestHost'
 import { grantWechatSignIn } from './auth'
 import { escapeHtml } from './webviewSite'
