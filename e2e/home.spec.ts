@@ -47,7 +47,9 @@ test('the home fills every card from the stand-in and sends what each card asks 
 
   await launchApp(page)
   const h = home(page)
-  await expect(h.top.locator('[data-bench="home-filled"]')).toBeVisible()
+  await expect(h.top.locator('.price-card').first()).toBeVisible()
+  // the moment the home has its first prices is marked for the tools that measure it
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('home-filled', 'mark').length)).toBe(1)
 
   // icons in reply order (the stand-in lists only icons of built screens), then "更多"
   await expect(h.iconCells).toHaveText([...icons.list.map((i) => i.appName), '更多'])
@@ -242,7 +244,7 @@ test('icons show their pictures and open only routes of the app', async ({ page 
   await expect(h.iconCells).toHaveText([...ICONS.map((i) => i.appName), '更多'])
   const srcs = await h.top.locator('.home-apps .icon-grid__icon').evaluateAll((els) => els.map((e) => e.getAttribute('src')))
   expect(srcs).toEqual([`${standIn.files}seed/tile/x.svg`, '/static/index/gd.png', 'https://example.invalid/a.png', '/static/index/zsxm.png', '/static/index/gd.png'])
-  await expect(h.top.locator('[data-bench="home-filled"]')).toBeVisible()
+  await expect(h.top.locator('.price-card').first()).toBeVisible()
 
   for (const i of [1, 2, 3]) {
     await h.iconCells.nth(i).click()

@@ -175,7 +175,7 @@ test('a failed notice page keeps the rows and the same page is asked again on th
 test('variety market chart: the red H and green L mark lines both show with their labels, and no two y labels read the same', async ({ page }) => {
   await launchApp(page)
   await openRoute(page, '/pages/shucai/pinzhong?province=山东&name=大白菜')
-  const chart = topPage(page).locator('[data-bench="pinzhong-chart-drawn"] svg')
+  const chart = topPage(page).locator('.pinzhong__chart [data-chart="drawn"] svg')
   await expect(chart).toBeVisible()
   await standStill(chart)
   const texts = await chart.locator('text').evaluateAll((nodes) =>

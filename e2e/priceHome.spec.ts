@@ -51,7 +51,7 @@ test('opens from the farmer home\'s "全国行情", shows its texts, the located
   })
 
   await launchApp(page)
-  await expect(topPage(page).locator('[data-bench="home-filled"]')).toBeVisible()
+  await expect(topPage(page).locator('.price-card').first()).toBeVisible()
   const scriptsUntilHomeFilled = [...scripts]
   await topPage(page).getByText('全国行情', { exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTE)
@@ -85,7 +85,7 @@ test('opens from the farmer home\'s "全国行情", shows its texts, the located
   expect(locationQueries[0]?.get('output')).toBe('jsonp')
 
   await expect(s.note).toHaveText(note)
-  await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
+  await expect(s.boardRows.first()).toBeVisible()
   await expect(s.boardRows).toHaveCount(Math.min(20, board.length))
   const want = board
     .map((r, i) => ({ r, i }))
@@ -278,9 +278,9 @@ for (const part of PARTS) {
       if (part === 'board') {
         await expect(s.note).not.toHaveText('')
         await expect(s.boardRows).toHaveCount(0)
-        await expect(s.top.locator('[data-bench="price-board-filled"]')).toHaveCount(0)
+        await expect(s.boardRows).toHaveCount(0)
       } else {
-        await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
+        await expect(s.boardRows.first()).toBeVisible()
       }
       if (part === 'note') await expect(s.note).toHaveText('')
       else await expect(s.note).not.toHaveText('')
@@ -343,7 +343,7 @@ test.describe('the IP-location answer is read as data, never run', () => {
       await answer(page, locationUrl, body, 200, 'application/javascript')
       await openHome(page)
       const s = screen(page)
-      await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
+      await expect(s.boardRows.first()).toBeVisible()
       // time on purpose: nothing of the answer may run within half a second of its arrival
       await page.waitForTimeout(500)
       expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
@@ -357,7 +357,7 @@ test.describe('the IP-location answer is read as data, never run', () => {
     await answer(page, locationUrl, jsonp('广东省', 'jsonp_cb1'), 200, 'application/javascript')
     await openHome(page)
     const s = screen(page)
-    await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
+    await expect(s.boardRows.first()).toBeVisible()
     // time on purpose: no location may come within half a second of the answer
     await page.waitForTimeout(500)
     await expect(s.area).toHaveText('山东')
@@ -368,7 +368,7 @@ test.describe('the IP-location answer is read as data, never run', () => {
 test('the whole page at phone size, scrolled, with the back-to-top button', async ({ page }) => {
   await openHome(page)
   const s = screen(page)
-  await expect(s.top.locator('[data-bench="price-board-filled"]')).toBeVisible()
+  await expect(s.boardRows.first()).toBeVisible()
   await expect(s.warning).not.toContainText('无', { timeout: 5000 })
   await stillShot(page, `${SHOTS}/price-home-cards-live.png`)
   const top = s.top

@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core'
 import { ensurePackages, ensureChromium, findChromium } from './ensure.mjs'
 import { startDelayProxy } from './bench/lib/delayProxy.mjs'
 import { tmpdir } from 'node:os'
+import { recordMoments } from './bench/lib/moments.mjs'
 
 ensurePackages()
 ensureChromium()
@@ -77,17 +78,8 @@ async function throttled(browser) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY, downloadThroughput: DOWN, uploadThroughput: UP })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // records when a selector first appears, measured from navigation start
-  await page.addInitScript(() => {
-    const marks = {}
-    window.__benchMarks = marks
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-bench]')) {
-        const name = el.getAttribute('data-bench')
-        if (!(name in marks)) marks[name] = performance.now()
-      }
-    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-bench'] })
-  })
+  // records when each moment the app marks first comes, measured from navigation start
+  await page.addInitScript(recordMoments)
   return { context, page }
 }
 

@@ -6,6 +6,7 @@
 // walk, the service worker's included: bytes sent (headers and bodies) and received (headers and
 // bodies as they came over the line). The pictures are photos of the bench's own, uploaded to
 // the stand-in before the walks.
+import { waitForMoment } from './lib/moments.mjs'
 
 /** JPEG photos drawn in the browser: gradients with grain, `amp` the grain's strength. */
 async function drawPhotos(browser, n, width, height, amp, quality) {
@@ -124,7 +125,7 @@ async function walk(ctx, setup, photos, saving) {
   await open('/pages/info/policy')
   await top().locator('.article-row').first().waitFor({ timeout: 60000 })
   await open(`/pages/info/policyDetail?id=${setup.articleId}&type=127&into=policy`)
-  await page.locator('[data-bench="detail-body"]').waitFor({ timeout: 60000 })
+  await waitForMoment(page, 'detail-body')
   // read to the end: without the signal every picture comes as it nears the view
   for (let i = 0; i < 12; i++) {
     await top().evaluate((el) => el.scrollBy({ top: 500 }))

@@ -10,17 +10,21 @@ import { findChromium } from '../ensure.mjs'
 import { screenCode } from './lib/chunks.mjs'
 import { startH2Front, throwawayCertificate } from './lib/h2front.mjs'
 import { MOBILE, applyConditions, median, traceRequests } from './lib/net.mjs'
+import { waitForMoment } from './lib/moments.mjs'
 
 const LEADER = { username: 'lanhe_leader', password: 'Lanhe@2026' }
 const TAP_AFTER_FILLED_MS = 700
 
-/** `from`: the home it is opened from (`price`: the price-index home, reached from the farmer's); `filled`: its main content. */
+/**
+ * `from`: the home it is opened from (`price`: the price-index home, reached from the farmer's); `filled`: its main
+ * content, a selector or `moment:<name>`, a moment the screen marks (lib/moments.mjs).
+ */
 export const SCREENS = [
-  { name: '全国行情', from: 'farmer', route: '/pages/shucai/index', filled: '[data-bench="price-board-filled"]' },
-  { name: '品种行情 chart', from: 'price', route: '/pages/shucai/pinzhong?province=山东&name=大白菜', filled: '[data-bench="pinzhong-chart-drawn"]' },
+  { name: '全国行情', from: 'farmer', route: '/pages/shucai/index', filled: 'moment:price-board-filled' },
+  { name: '品种行情 chart', from: 'price', route: '/pages/shucai/pinzhong?province=山东&name=大白菜', filled: 'moment:pinzhong-chart-drawn' },
   { name: '日报', from: 'farmer', route: '/pages/shucai/ribao', filled: '.ribao__node' },
   { name: '农业政策 list', from: 'farmer', route: '/pages/info/policy', filled: '.article-list > *' },
-  { name: 'article detail', from: 'farmer', route: '/pages/info/policyDetail?id=@policy&type=127&into=policy', filled: '[data-bench="detail-body"]' },
+  { name: 'article detail', from: 'farmer', route: '/pages/info/policyDetail?id=@policy&type=127&into=policy', filled: 'moment:detail-body' },
   { name: 'expert list', from: 'farmer', route: '/pages/my/masterConsult', filled: '.mc__card' },
   { name: 'question list', from: 'farmer', route: '/pages/my/question?tab=1', filled: '.qa__row' },
   { name: 'notice list', from: 'leader', route: '/pages/notice/index', filled: '.notice-card' },
@@ -29,7 +33,8 @@ export const SCREENS = [
 ]
 
 /**
- * Resolves with the time from now until `selector` is on screen (checked every frame); with `first`,
+ * Resolves with the time from now until `selector` is on screen or, for `moment:<name>`, the screen has marked
+ * that moment since (checked every frame; a build from before the marks has the moment's data-bench attribute); with `first`,
  * with [the time until `first` showed (or `selector`, if that came first), the time until `selector`].
  */
 export function openAndWatch({ route, selector, viaTab, first }) {
@@ -38,11 +43,16 @@ export function openAndWatch({ route, selector, viaTab, first }) {
     const tab = [...document.querySelectorAll('.page-frame')].filter((f) => f.style.display !== 'none').pop()
     ;[...tab.querySelectorAll('.role-tab-bar *')].find((e) => e.children.length === 0 && e.textContent.trim() === viaTab)?.click()
   } else if (!window.__lanheNav.open(route)) return Promise.resolve(first ? [-1, -1] : -1)
+  const present = (what) => {
+    if (!what.startsWith('moment:')) return document.querySelector(what) !== null
+    const name = what.slice('moment:'.length)
+    return performance.getEntriesByName(name, 'mark').some((e) => e.startTime >= t0) || document.querySelector(`[data-bench="${name}"]`) !== null
+  }
   let firstAt = -1
   return new Promise((resolve) => {
     const tick = () => {
-      if (first && firstAt < 0 && document.querySelector(first)) firstAt = performance.now() - t0
-      if (!document.querySelector(selector)) return requestAnimationFrame(tick)
+      if (first && firstAt < 0 && present(first)) firstAt = performance.now() - t0
+      if (!present(selector)) return requestAnimationFrame(tick)
       const at = performance.now() - t0
       resolve(first ? [firstAt < 0 ? at : firstAt, at] : at)
     }
@@ -60,7 +70,7 @@ async function signIn(page) {
   await page.locator('.page-frame:visible .role-tab-bar').last().waitFor({ timeout: 30000 })
 }
 
-const homeFilled = (page) => page.waitForSelector('[data-bench="home-filled"]', { timeout: 60000 })
+const homeFilled = (page) => waitForMoment(page, 'home-filled')
 
 /** Brings the page to the screen's home, so that the next step is the tap. */
 export async function toHome(page, screen) {

@@ -5,18 +5,25 @@
 // load and the largest transfers are printed for the figure that misses its goal.
 import { WEAK_PHONE, applyConditions, median } from './lib/net.mjs'
 import { SCREENS, firstPolicyId, openAndWatch, toHome } from './screens.mjs'
+import { waitForMoment } from './lib/moments.mjs'
 
 const TAP_AFTER_FILLED_MS = 700
 /** The chart screen's first drawing: the light one made before the chart library has come, or the library's. */
 const FIRST_CHART = '.pinzhong__chart .chart-view:is([data-chart="sketched"], [data-chart="drawn"])'
 const GOALS = { home: 5000, homeRatio: 2, chart: 3000 }
 
-/** In the page from its first byte: long tasks, and when the home's first price card shows. */
+/** In the page from its first byte: long tasks, and when the home's first prices are in place (its mark). */
 function watchLoad() {
+  const filled = (at) => {
+    if (window.__homeFilled !== undefined) return
+    window.__homeFilled = at
+    requestAnimationFrame((t) => (window.__nextFrame = t))
+  }
+  new PerformanceObserver((l) => l.getEntries().forEach((e) => e.name === 'home-filled' && filled(e.startTime))).observe({ type: 'mark', buffered: true })
+  // a build from before the marks said it with an attribute
   new MutationObserver((_, mo) => {
     if (document.querySelector('[data-bench="home-filled"]')) {
-      window.__homeFilled = performance.now()
-      requestAnimationFrame((t) => (window.__nextFrame = t))
+      filled(performance.now())
       mo.disconnect()
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-bench'] })
@@ -79,7 +86,7 @@ export default async function weakPhone({ browser, appUrl, blankUrl }) {
       const { context, page } = await fresh(browser)
       try {
         await page.goto(appUrl, { waitUntil: 'commit', timeout: 120000 })
-        await page.waitForSelector('[data-bench="home-filled"]', { timeout: 120000 })
+        await waitForMoment(page, 'home-filled', 120000)
         const [home, painted] = await page.evaluate(homeTimes)
         await toHome(page, screen)
         // the first screen's load gives the home's figure (each load of the home is a cold one)
