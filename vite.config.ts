@@ -29,6 +29,21 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
+ * The kit's icons are glyphs of its font, drawn as the generated text of each icon's ::before. A
+ * screen reader would say that text (a private-use character) as part of a control's name ("\ue660
+ * 关于我们"): each glyph gets an empty alternative text, so that a name says only its words.
+ */
+function iconGlyphsUnsaid(): Plugin {
+  return {
+    name: 'icon-glyphs-unsaid',
+    transform(code, id) {
+      if (!/vant\/es\/icon\/index\.css/.test(id)) return null
+      return code.replace(/content:\s*("\\[0-9a-f]{4}")/g, 'content:$1 / ""')
+    },
+  }
+}
+
+/**
  * The page's entry (src/main.ts) is small and loads the app proper (src/startApp.ts) with an
  * import of its own, so that the farmer home's first requests leave before the larger code has come.
  * Left to itself, the browser would ask for that code only once the entry has run; this has the
@@ -211,7 +226,7 @@ const installable = VitePWA({
 
 export default defineConfig({
   plugins: [
-    vue(), iconFontAsFile(), fetchAppWithEntry(), scriptsInPage(new URL('./src/boot.js', import.meta.url).pathname, new URL('./src/sendAhead.ts', import.meta.url).pathname), install.plugin, installable,
+    vue(), iconFontAsFile(), iconGlyphsUnsaid(), fetchAppWithEntry(), scriptsInPage(new URL('./src/boot.js', import.meta.url).pathname, new URL('./src/sendAhead.ts', import.meta.url).pathname), install.plugin, installable,
     // config.js is the deployer's to edit: a compressed copy would go on being sent as built
     precompress({ skip: ['config.js'] }),
   ],

@@ -278,3 +278,25 @@ test('"取消" goes to the my page without signing in', async ({ page }) => {
   expect(await stored(page, 'token')).toBeNull()
   expect(await stored(page, 'setUserTab')).toBe('normal')
 })
+
+test('the sign-in fields take a pasted account and password and name them for the password manager; no puzzle is asked', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await launchApp(page)
+  const f = await openLogin(page)
+  await expect(f.account).toHaveAttribute('autocomplete', 'username')
+  await expect(f.password).toHaveAttribute('autocomplete', 'current-password')
+  await expect(f.password).toHaveAttribute('type', 'password')
+  for (const [field, text] of [
+    [f.account, LEADER.username],
+    [f.password, LEADER.password],
+  ] as const) {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+    await field.focus()
+    await page.keyboard.press('ControlOrMeta+V')
+    await expect(field).toHaveValue(text)
+  }
+  // the form asks for nothing else: its only fields are the two and the remember box
+  await expect(f.top.locator('input:not([type=checkbox])')).toHaveCount(2)
+  await f.submit.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', MY_PAGE)
+})

@@ -5,7 +5,10 @@
  * text that changes within 4 s with no input, and how far it reaches past its right edge at 375 and
  * at 320 px. Prints a table for each mode and writes every screen's figures to
  * .data/screen-measures/<mode>.json.
- * The usual mode: no target fails the spacing rule, nothing reaches past the right edge. 长辈版 the same
+ * Also: controls with no name in Chinese (or an icon's glyph in it), what answers a tap with no
+ * control's role, and text read in another order than it shows.
+ * The usual mode: no target fails the spacing rule, nothing reaches past the right edge, every control
+ * has a Chinese name, the reading order is the screen's. 长辈版 the same
  * and: 95 % of each screen's characters 18 px or more and none under 16 px, no target under 44 px, no
  * contrast failure, nothing that changes by itself. What 长辈版 does not yet meet is listed in
  * e2e/data/elder-known.json (address to the checks it fails); the list shrinks to {} as the mode
@@ -18,7 +21,7 @@ import { test, expect, settled } from './fixtures'
 import { builtRoutes } from './routes'
 import { LINKED_SCREENS } from './linkedScreens'
 import { relaunchAt, signInAsOfficial } from './walk'
-import { installMeasures, look, textChanges, watchText, widenedBy, type Change, type Target } from './screenMeasures'
+import { installMeasures, look, readingOrder, rolelessTargets, textChanges, watchText, widenedBy, type Change, type OutOfOrder, type Target } from './screenMeasures'
 
 const ELDER_KNOWN: Record<string, string[]> = JSON.parse(readFileSync('e2e/data/elder-known.json', 'utf8')).screens
 
@@ -50,6 +53,22 @@ const NAME_RULES = [
   'svg-img-alt',
 ]
 
+/** The roles of controls, whose name a screen reader says when it reaches them. */
+const CONTROL_ROLES = new Set(['button', 'checkbox', 'combobox', 'link', 'listbox', 'menuitem', 'option', 'radio', 'searchbox', 'slider', 'spinbutton', 'switch', 'tab', 'textbox'])
+const CHINESE = /[\u3400-\u9fff]/
+/** an icon font's glyph, which a screen reader cannot say */
+const GLYPH = /[\ue000-\uf8ff]/
+
+/** The controls of the page's accessibility tree whose name says nothing in Chinese, or holds an icon's glyph. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree')
+  await cdp.detach()
+  return nodes
+    .filter((n) => !n.ignored && CONTROL_ROLES.has(String(n.role?.value)) && (!CHINESE.test(String(n.name?.value ?? '')) || GLYPH.test(String(n.name?.value ?? ''))))
+    .map((n) => `${String(n.role?.value)} "${String(n.name?.value ?? '')}"`)
+}
+
 interface Row {
   address: string
   chars: Record<string, number>
@@ -58,6 +77,10 @@ interface Row {
   under44: Target[]
   contrast: string[]
   names: string[]
+  /** controls with no name in Chinese, and what answers a tap with no control's role */
+  unnamed: string[]
+  roleless: string[]
+  order: OutOfOrder[]
   change: Change | null
   wide375: number
   wide320: number
@@ -82,6 +105,7 @@ async function measureAddress(page: Page, address: string, errors: string[]): Pr
   // the watch measures time on purpose: what changes within it with no input turned by itself
   await page.waitForTimeout(WATCH_MS)
   const change = await textChanges(page)
+  const order = await readingOrder(page)
   const seen = await look(page)
   const axe = await new AxeBuilder({ page }).include('#app').withRules(['color-contrast', ...NAME_RULES]).analyze()
   const nodes = (ids: string[]) => axe.violations.filter((v) => ids.includes(v.id)).flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`))
@@ -98,6 +122,9 @@ async function measureAddress(page: Page, address: string, errors: string[]): Pr
     under44: seen.under44,
     contrast: nodes(['color-contrast']),
     names: nodes(NAME_RULES),
+    unnamed: await unnamedControls(page),
+    roleless: await rolelessTargets(page),
+    order,
     change,
     wide375: seen.widened,
     wide320,
@@ -140,6 +167,8 @@ function elderFindings(r: Row): string[] {
     r.change ? 'changes by itself' : '',
     r.wide375 > 1 ? 'wider than 375 px' : '',
     r.wide320 > 1 ? 'wider than 320 px' : '',
+    r.names.length + r.unnamed.length + r.roleless.length ? 'controls without a Chinese name' : '',
+    r.order.length ? 'reading order' : '',
   ].filter(Boolean)
 }
 
@@ -161,6 +190,9 @@ function summary(rows: Row[]) {
     'targets failing the 24 px spacing': rows.reduce((s, r) => s + r.spacing.length, 0),
     'contrast failures': rows.reduce((s, r) => s + r.contrast.length, 0),
     'name failures': rows.reduce((s, r) => s + r.names.length, 0),
+    'controls with no Chinese name': rows.reduce((s, r) => s + r.unnamed.length, 0),
+    'tap targets with no control role': rows.reduce((s, r) => s + r.roleless.length, 0),
+    'text read out of the screen order': rows.reduce((s, r) => s + r.order.length, 0),
     'screens that change by themselves': rows.filter((r) => r.change).length,
     'screens wider than 375 px': rows.filter((r) => r.wide375 > 1).length,
     'screens wider than 320 px': rows.filter((r) => r.wide320 > 1).length,
@@ -193,8 +225,11 @@ for (const { mode, storage } of MODES) {
         ...r.spacing.map((t) => `${r.address}: ${t.name} ${t.width}x${t.height} is under 24 px and too close to another target`),
         ...(r.wide375 > 1 ? [`${r.address}: ${r.wide375} px wider than 375 px`] : []),
         ...(r.wide320 > 1 ? [`${r.address}: ${r.wide320} px wider than 320 px`] : []),
+        ...[...r.names, ...r.unnamed].map((n) => `${r.address}: ${n} has no name in Chinese`),
+        ...r.roleless.map((n) => `${r.address}: ${n} answers a tap but is no control`),
+        ...r.order.map((o) => `${r.address}: "${o.then}" is read after "${o.first}" but shows above it`),
       ])
-      expect(usual, 'targets and widths in the usual mode').toEqual([])
+      expect(usual, 'targets, widths, names and reading order in the usual mode').toEqual([])
       return
     }
     const passing: string[] = []

@@ -19,10 +19,16 @@ export interface Look {
   targets: number
   /** targets under 24 px either way whose 24 px circle touches another target */
   spacing: Target[]
-  /** targets whose hit area is under 44 px either way */
+  /** targets whose hit area is under 44 px either way (inline links in text aside) */
   under44: Target[]
   /** how far the screen's content reaches past its right edge, px */
   widened: number
+}
+
+/** Two pieces of text that follow each other in the page but not on the screen (the second above the first, in its column). */
+export interface OutOfOrder {
+  first: string
+  then: string
 }
 
 export interface Change {
@@ -33,6 +39,8 @@ export interface Change {
 
 interface Measures {
   look(): Look
+  order(): OutOfOrder[]
+  roleless(): string[]
   widened(): number
   watch(): void
   changes(): Change | null
@@ -66,26 +74,40 @@ export async function installMeasures(page: Page): Promise<void> {
     }
     const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight
 
-    /** Each piece of text in view: its text and its font size (an empty field's placeholder, a field's value too). */
-    const textsInView = (): { text: string; size: number }[] => {
-      const out: { text: string; size: number }[] = []
-      const frame = topFrame()
-      const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT)
-      const range = document.createRange()
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const text = (n.textContent ?? '').replace(/\s+/g, '')
-        const parent = n.parentElement
-        if (!text || !parent || !rendered(parent) || parent.closest('script, style, template, textarea')) continue
-        range.selectNodeContents(n)
-        if (!inView(shown(parent, range.getBoundingClientRect(), null))) continue
-        out.push({ text, size: parseFloat(getComputedStyle(parent).fontSize) })
+    const pinnedIn = (el: Element, frame: Element): boolean => {
+      for (let e: Element | null = el; e && e !== frame; e = e.parentElement) {
+        const p = getComputedStyle(e).position
+        if (p === 'fixed' || p === 'sticky') return true
       }
-      for (const el of frame.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type=hidden]):not([type=checkbox]):not([type=radio]), textarea')) {
-        if (!rendered(el) || !inView(shown(el, el.getBoundingClientRect(), null))) continue
-        const value = el.value.replace(/\s+/g, '')
-        const hint = el.placeholder.replace(/\s+/g, '')
-        if (value) out.push({ text: value, size: parseFloat(getComputedStyle(el).fontSize) })
-        else if (hint) out.push({ text: hint, size: parseFloat(getComputedStyle(el, '::placeholder').fontSize) })
+      return false
+    }
+    /**
+     * Each piece of text in view, in the page's order: its text, font size, box and whether it stays
+     * put. A field shows its value, or its placeholder while empty.
+     */
+    const textsInView = (): { text: string; size: number; r: DOMRect; pinned: boolean; chart: boolean }[] => {
+      const out: { text: string; size: number; r: DOMRect; pinned: boolean; chart: boolean }[] = []
+      const frame = topFrame()
+      const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT)
+      const range = document.createRange()
+      const add = (el: Element, text: string, r: DOMRect, size: number) => {
+        if (text && inView(r)) out.push({ text, size, r, pinned: pinnedIn(el, frame), chart: el.closest('svg') !== null })
+      }
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n instanceof HTMLInputElement || n instanceof HTMLTextAreaElement) {
+          if (n.type === 'hidden' || n.type === 'checkbox' || n.type === 'radio' || !rendered(n)) continue
+          const value = n.value.replace(/\s+/g, '')
+          const hint = n.placeholder.replace(/\s+/g, '')
+          const r = shown(n, n.getBoundingClientRect(), null)
+          if (value) add(n, value, r, parseFloat(getComputedStyle(n).fontSize))
+          else add(n, hint, r, parseFloat(getComputedStyle(n, '::placeholder').fontSize))
+          continue
+        }
+        if (n.nodeType !== Node.TEXT_NODE) continue
+        const parent = n.parentElement
+        if (!parent || !rendered(parent) || parent.closest('script, style, template, textarea')) continue
+        range.selectNodeContents(n)
+        add(parent, (n.textContent ?? '').replace(/\s+/g, ''), shown(parent, range.getBoundingClientRect(), null), parseFloat(getComputedStyle(parent).fontSize))
       }
       return out
     }
@@ -129,6 +151,10 @@ export async function installMeasures(page: Page): Promise<void> {
       return Math.max(0, frame.scrollWidth - frame.clientWidth, document.documentElement.scrollWidth - innerWidth)
     }
 
+    // what answers a tap without being a control: the outermost box that shows the pointer
+    const pointer = (el: Element) => getComputedStyle(el).cursor === 'pointer'
+    const tappables = () => [...topFrame().querySelectorAll<HTMLElement>('*')].filter((el) => pointer(el) && !(el.parentElement && pointer(el.parentElement)))
+
     const look = () => {
       const chars: Record<string, number> = {}
       for (const t of textsInView()) {
@@ -136,10 +162,7 @@ export async function installMeasures(page: Page): Promise<void> {
         chars[key] = (chars[key] ?? 0) + [...t.text].length
       }
       const frame = topFrame()
-      // a control, or what answers a tap without being one: the outermost box that shows the pointer
-      const pointer = (el: Element) => getComputedStyle(el).cursor === 'pointer'
-      const tappable = [...frame.querySelectorAll<HTMLElement>('*')].filter((el) => pointer(el) && !(el.parentElement && pointer(el.parentElement)))
-      const els = [...new Set([...frame.querySelectorAll<HTMLElement>(CONTROLS), ...tappable])].filter(
+      const els = [...new Set([...frame.querySelectorAll<HTMLElement>(CONTROLS), ...tappables()])].filter(
         (el) => rendered(el) && !el.closest('[aria-hidden=true], [inert]') && !(el.matches('input') && el.closest('label, [role=checkbox], [role=radio], [role=switch]')),
       )
       const boxes = els
@@ -163,7 +186,8 @@ export async function installMeasures(page: Page): Promise<void> {
           return Math.hypot(dx, dy) < 12
         })
       })
-      const under44 = boxes.filter((b) => (b.r.width < 44 - 0.5 || b.r.height < 44 - 0.5) && !reaches(b.el, 44))
+      // a link inside a sentence is as high as its line, in either mode
+      const under44 = boxes.filter((b) => (b.r.width < 44 - 0.5 || b.r.height < 44 - 0.5) && !inlineLink(b.el) && !reaches(b.el, 44))
       return { chars, targets: boxes.length, spacing: spacing.map(targetOf), under44: under44.map(targetOf), widened: widened() }
     }
 
@@ -188,7 +212,26 @@ export async function installMeasures(page: Page): Promise<void> {
       watching = null
       return change
     }
-    w.__screenMeasures = { look, widened, watch, changes }
+    // the reading order: each piece of text in view against the one before it in the page
+    const order = () => {
+      const out: { first: string; then: string }[] = []
+      const pieces = textsInView()
+      for (let i = 1; i < pieces.length; i++) {
+        const a = pieces[i - 1]!
+        const b = pieces[i]!
+        // a chart's labels are its own drawing (its text for a screen reader is the chart's name)
+        if (a.pinned || b.pinned || a.chart || b.chart) continue
+        const sameColumn = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left) > 0
+        if (sameColumn && b.r.bottom <= a.r.top - 2) out.push({ first: a.text.slice(0, 16), then: b.text.slice(0, 16) })
+      }
+      return out
+    }
+    // what answers a tap but is no control to a screen reader (no role, not a link, button or field)
+    const roleless = () =>
+      tappables()
+        .filter((el) => !el.matches(CONTROLS) && !el.closest('[aria-hidden=true], label') && rendered(el))
+        .map(name)
+    w.__screenMeasures = { look, widened, watch, changes, order, roleless }
   })
 }
 
@@ -199,6 +242,8 @@ const call = <K extends keyof Measures>(page: Page, key: K) =>
   }, key) as Promise<ReturnType<Measures[K]>>
 
 export const look = (page: Page) => call(page, 'look')
+export const readingOrder = (page: Page) => call(page, 'order')
+export const rolelessTargets = (page: Page) => call(page, 'roleless')
 export const widenedBy = (page: Page) => call(page, 'widened')
 /**
  * Starts watching the text in view; `textChanges` ends the watch with the first change seen, if any.
