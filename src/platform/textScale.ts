@@ -13,10 +13,10 @@ export const MAX_TEXT_SCALE = 2
 export const MIN_TEXT_SCALE = 0.75
 const USUAL_ROOT_PX = 16
 /**
- * The elder mode's least factor: the smallest print of the screens (10 px) comes to 16 px, the
- * usual 12 to 14 px of lists and labels to 19 to 22 px.
+ * The elder mode's least factor: the smallest print of the screens (10 px) comes to 16.5 px, the
+ * charts' 11 px to 18 px and the usual 12 to 14 px of lists and labels to 20 to 23 px.
  */
-export const ELDER_TEXT_SCALE = 1.6
+export const ELDER_TEXT_SCALE = 1.65
 
 /** The factor for a root font size in px; anything unreadable counts as the usual size. */
 export function textScaleOf(rootFontPx: number): number {
