@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
-import { ACCESS, MSG_EXPIRED, MSG_OFFICIALS_ONLY } from './access'
+import { Hono } from 'hono'
+import { accessRules, allow, MSG_EXPIRED, MSG_OFFICIALS_ONLY } from './access'
 import { buildApps } from './app'
 import { testContext, tokenFor } from './testContext'
 import { expireToken, issueToken } from './tokens'
@@ -110,7 +111,16 @@ describe('who may call each endpoint', () => {
 
   it('has a rule for every route of the main server', () => {
     const paths = new Set(main.routes.map((r) => r.path).filter((p) => p !== '*' && p !== '/*'))
-    expect([...paths].filter((p) => !(p in ACCESS))).toEqual([])
+    const rules = accessRules(main)
+    expect([...paths].filter((p) => !rules.has(p))).toEqual([])
+  })
+
+  it('gives a path one rule: the same again is no change, another is refused', () => {
+    const app = new Hono()
+    allow(app, '/x', 'official')
+    allow(app, '/x', 'official')
+    expect(() => allow(app, '/x', 'anyone')).toThrow('two access rules for /x')
+    expect(accessRules(app)).toEqual(new Map([['/x', 'official']]))
   })
 
   it('lets a preflight through without a token', async () => {

@@ -59,8 +59,8 @@ export function buildApps(ctx: ServerContext): StandInApps {
     // the real map service sends no CORS headers: a browser can only read it through a forwarding path
     map: makeApp(ctx, false),
   }
-  // who may call what, before any route of the main server runs (access.ts)
-  apps.main.use('*', guard(ctx), smallBodies())
+  // who may call what, as each route declares it, before any route of the main server runs (access.ts)
+  apps.main.use('*', guard(ctx, apps.main), smallBodies())
   const priceApp = new Hono()
   for (const m of modules) {
     m.main?.(apps.main, ctx)

@@ -161,7 +161,7 @@ export const auth: StandInModule = {
   },
   main(app: Hono, ctx: ServerContext) {
     const { db } = ctx
-    route(app, 'POST', '/sys/login', async (c) => {
+    route(app, 'POST', '/sys/login', 'anyone', async (c) => {
       const body = await jsonBody(c)
       need(body, 'username', 'password')
       if (typeof body.username !== 'string' || typeof body.password !== 'string') throw new ClientFault('账号和密码应为文本')
@@ -176,7 +176,7 @@ export const auth: StandInModule = {
       return ok(c, signIn(db, user))
     })
 
-    route(app, 'POST', '/app/user/appLogin', (c) =>
+    route(app, 'POST', '/app/user/appLogin', 'anyone', (c) =>
       // the ticket is spent only with the sign-in it gives: a write that fails leaves it good for another try
       db.transaction(() => {
         // the app sends the exchange's ticket as openid; the query's nickname and picture are the
@@ -202,13 +202,13 @@ export const auth: StandInModule = {
     )
 
     // the demo of an expired sign-in: from now on the servers answer this token with 401
-    route(app, 'POST', '/standin/expireSignIn', (c) => {
+    route(app, 'POST', '/standin/expireSignIn', 'signedIn', (c) => {
       requireUser(ctx, c)
       expireToken(db, c.req.header('token') ?? '')
       return ok(c)
     })
 
-    route(app, 'POST', '/app/wxc/decideISexpert', async (c) => {
+    route(app, 'POST', '/app/wxc/decideISexpert', 'signedIn', async (c) => {
       const body = await jsonBody(c)
       const userId = wholeNumber(body.userId, 'userId')
       if (userId !== currentUser(ctx, c)?.userId) throw new ClientFault(MSG_OTHER_USER)

@@ -8,6 +8,7 @@
  * home's presale card as well. The price and vehicle tables list what the user submitted today.
  */
 import type { Context, Hono } from 'hono'
+import type { Rule } from '../access'
 import { requireUser, type UserRow } from '../signedInUser'
 import { route } from '../route'
 import type { ServerContext, StandInModule } from '../serverContext'
@@ -218,8 +219,8 @@ function addReport(ctx: ServerContext, c: Context, body: Fields): Response {
 }
 
 /** A list call: the user's own rows. */
-function listRoute(app: Hono, ctx: ServerContext, path: string, field: string, sql: string, params: () => unknown[] = () => []): void {
-  route(app, 'POST', path, async (c) => {
+function listRoute(app: Hono, ctx: ServerContext, path: string, rule: Rule, field: string, sql: string, params: () => unknown[] = () => []): void {
+  route(app, 'POST', path, rule, async (c) => {
     const user = requireUser(ctx, c)
     const id = ownId(user, await jsonBody(c), field)
     return ok(c, { list: ctx.db.prepare(sql).all(id, ...params()) })
@@ -227,8 +228,8 @@ function listRoute(app: Hono, ctx: ServerContext, path: string, field: string, s
 }
 
 /** A delete call: one of the user's own rows by `id`. */
-function deleteRoute(app: Hono, ctx: ServerContext, path: string, table: string, owner: string): void {
-  route(app, 'POST', path, async (c) => {
+function deleteRoute(app: Hono, ctx: ServerContext, path: string, rule: Rule, table: string, owner: string): void {
+  route(app, 'POST', path, rule, async (c) => {
     const user = requireUser(ctx, c)
     const body = await jsonBody(c)
     need(body, 'id')
@@ -239,31 +240,33 @@ function deleteRoute(app: Hono, ctx: ServerContext, path: string, table: string,
 }
 
 function main(app: Hono, ctx: ServerContext): void {
-  const options = (path: string, field: string, list: readonly string[]) => route(app, 'GET', path, (c) => ok(c, { [field]: list }))
+  // the pickers' options are public
+  const options = (path: string, field: string, list: readonly string[]) => route(app, 'GET', path, 'anyone', (c) => ok(c, { [field]: list }))
   options('/app/wxc/getPfcsList', 'list', MARKETS)
   options('/app/wxc/getcaipin', 'list', PRODUCE)
   options('/app/wxc/getProvince', 'Province', Object.keys(CITIES))
   options('/app/wxc/gettianqi', 'list', WEATHER)
   options('/app/wxc/getcheXing', 'list', VEHICLE_TYPES)
-  route(app, 'POST', '/app/wxc/getCity', async (c) => {
+  route(app, 'POST', '/app/wxc/getCity', 'anyone', async (c) => {
     const province = (await textBody(c)).trim()
     const cities = Object.hasOwn(CITIES, province) ? CITIES[province] : undefined
     if (!cities) throw new ClientFault('没有该省份')
     return ok(c, { list: cities })
   })
-  route(app, 'POST', '/app/uns/productType', (c) =>
+  route(app, 'POST', '/app/uns/productType', 'anyone', (c) =>
     ok(c, { dictlist: PRODUCT_KINDS.map((itemText, i) => ({ itemText, itemValue: String(i + 1) })) }),
   )
 
-  route(app, 'POST', '/app/wxc/addjgcj', async (c) => addPrice(ctx, c, await jsonBody(c)))
-  route(app, 'POST', '/app/wxc/addSCXX', async (c) => addVehicle(ctx, c, await jsonBody(c)))
-  route(app, 'POST', '/app/uns/save', async (c) => addReport(ctx, c, await jsonBody(c)))
+  route(app, 'POST', '/app/wxc/addjgcj', 'official', async (c) => addPrice(ctx, c, await jsonBody(c)))
+  route(app, 'POST', '/app/wxc/addSCXX', 'official', async (c) => addVehicle(ctx, c, await jsonBody(c)))
+  route(app, 'POST', '/app/uns/save', 'signedIn', async (c) => addReport(ctx, c, await jsonBody(c)))
 
   const today = () => [`${day(0)}%`]
   listRoute(
     app,
     ctx,
     '/app/wxc/selectJGCJtable',
+    'official',
     'createUser',
     'SELECT id, pfscmc, name, height, low, num, createTime, createUser FROM collect_prices WHERE createUser = ? AND createTime LIKE ? ORDER BY id DESC',
     today,
@@ -272,6 +275,7 @@ function main(app: Hono, ctx: ServerContext): void {
     app,
     ctx,
     '/app/wxc/selectPFCStable',
+    'official',
     'createUser',
     `SELECT id, pfscmc, clhp, mddsh, mddcs, chexing, fcsj, caipin, tianqi, zaizhong, yunfei, dandunyunfei, createUser
      FROM collect_vehicles WHERE createUser = ? AND createTime LIKE ? ORDER BY id DESC`,
@@ -281,13 +285,14 @@ function main(app: Hono, ctx: ServerContext): void {
     app,
     ctx,
     '/app/uns/selectUnsalabletable',
+    'signedIn',
     'userId',
     `SELECT id, towns, productType, productName, productNum, marketDate, productArea, contacts, mobile AS tel, state, date, userId
      FROM unsalable WHERE userId = ? ORDER BY id DESC`,
   )
-  deleteRoute(app, ctx, '/app/wxc/deleteJGCJtable', 'collect_prices', 'createUser')
-  deleteRoute(app, ctx, '/app/wxc/deletePFCStable', 'collect_vehicles', 'createUser')
-  deleteRoute(app, ctx, '/app/uns/deleteUnsalabletable', 'unsalable', 'userId')
+  deleteRoute(app, ctx, '/app/wxc/deleteJGCJtable', 'official', 'collect_prices', 'createUser')
+  deleteRoute(app, ctx, '/app/wxc/deletePFCStable', 'official', 'collect_vehicles', 'createUser')
+  deleteRoute(app, ctx, '/app/uns/deleteUnsalabletable', 'signedIn', 'unsalable', 'userId')
 }
 
 export const collect: StandInModule = { name: 'collect', setup, main }

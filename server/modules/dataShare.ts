@@ -5,6 +5,7 @@
  * and once every step is done the official holds the application.
  */
 import type { Context, Hono } from 'hono'
+import { allow } from '../access'
 import { hasRows, type DB } from '../db'
 import { ClientFault, formBody, jsonBody, need, ok, queryNumber, TEXT_LIMITS, textsWithin, wholeNumber } from '../reply'
 import { route } from '../route'
@@ -188,17 +189,17 @@ async function approve(db: DB, c: Context): Promise<string> {
 function main(app: Hono, ctx: ServerContext): void {
   const { db } = ctx
 
-  route(app, 'GET', '/uniapp/basicmanagement/appicon/queryShareApplication', (c) => {
+  route(app, 'GET', '/uniapp/basicmanagement/appicon/queryShareApplication', 'official', (c) => {
     const user = requireUser(ctx, c)
     return ok(c, { resultMap: appsOf(db, user.userId) })
   })
 
-  route(app, 'GET', '/application/userappapplicationinfo/queryCurrentUserRoleList', (c) => {
+  route(app, 'GET', '/application/userappapplicationinfo/queryCurrentUserRoleList', 'official', (c) => {
     requireUser(ctx, c)
     return ok(c, { currentUserRoleList: ROLES })
   })
 
-  route(app, 'POST', '/application/userappapplicationinfo/save', async (c) => {
+  route(app, 'POST', '/application/userappapplicationinfo/save', 'official', async (c) => {
     const user = requireUser(ctx, c)
     const body = await jsonBody(c)
     const appId = wholeNumber(body.appId, 'appId')
@@ -213,7 +214,7 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c)
   })
 
-  route(app, 'GET', '/application/userappapplicationinfo/queryApplicationAuditInfo', (c) => {
+  route(app, 'GET', '/application/userappapplicationinfo/queryApplicationAuditInfo', 'official', (c) => {
     const user = requireUser(ctx, c)
     const appId = queryNumber(c, 'appId')
     const resultList = db
@@ -225,6 +226,8 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c, { resultList })
   })
 
+  // the review page is signed with a reviewer's password instead of a token
+  allow(app, '/standin/review', 'anyone')
   app.get('/standin/review', (c) => c.html(reviewPage(db, ''), 200, PAGE_HEADERS))
   app.post('/standin/review', async (c) => {
     let message: string

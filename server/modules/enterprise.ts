@@ -99,7 +99,7 @@ function ownUserId(ctx: ServerContext, c: Context, given: unknown): number {
 
 function main(app: Hono, ctx: ServerContext): void {
   const { db } = ctx
-  route(app, 'POST', '/app/wxc/createShop', async (c) => {
+  route(app, 'POST', '/app/wxc/createShop', 'signedIn', async (c) => {
     const b = await jsonBody(c)
     need(b, 'name', 'phone', 'type', 'userId', 'createTime')
     const userId = ownUserId(ctx, c, b.userId)
@@ -117,7 +117,7 @@ function main(app: Hono, ctx: ServerContext): void {
     ).run(userId, b.name, b.phone, type, flag(b.isCreateZc, 'isCreateZc'), flag(b.isCreateZf, 'isCreateZf'), '', String(b.createTime))
     return ok(c)
   })
-  route(app, 'POST', '/app/wxc/selectCreateShop', async (c) => {
+  route(app, 'POST', '/app/wxc/selectCreateShop', 'signedIn', async (c) => {
     const b = await jsonBody(c)
     need(b, 'userId')
     const userId = ownUserId(ctx, c, b.userId)
@@ -128,7 +128,7 @@ function main(app: Hono, ctx: ServerContext): void {
       .all(userId)
     return ok(c, { list })
   })
-  route(app, 'POST', '/app/wxc/deleteCreateShop', async (c) => {
+  route(app, 'POST', '/app/wxc/deleteCreateShop', 'signedIn', async (c) => {
     const b = await jsonBody(c)
     need(b, 'id')
     const user = requireUser(ctx, c)
@@ -137,11 +137,11 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c)
   })
 
-  route(app, 'GET', '/generator/kqysqk/getYearList', (c) => {
+  route(app, 'GET', '/generator/kqysqk/getYearList', 'anyone', (c) => {
     const rows = db.prepare('SELECT DISTINCT yongshuiNian FROM water_use ORDER BY yongshuiNian DESC').all() as { yongshuiNian: string }[]
     return ok(c, { result: rows.map((r) => r.yongshuiNian) })
   })
-  route(app, 'GET', '/generator/kqysqk/getYssj', (c) => {
+  route(app, 'GET', '/generator/kqysqk/getYssj', 'anyone', (c) => {
     const year = String(queryNumber(c, 'yongshuiNian'))
     const result = db.prepare('SELECT xiangzhen, yongshuiLiang FROM water_use WHERE yongshuiNian = ? ORDER BY sort').all(year)
     return ok(c, { result })

@@ -229,7 +229,7 @@ export const experts: StandInModule = {
   main(app: Hono, ctx: ServerContext) {
     const { db } = ctx
 
-    route(app, 'POST', '/app/exp/list', async (c) => {
+    route(app, 'POST', '/app/exp/list', 'anyone', async (c) => {
       const body = await jsonBody(c)
       need(body, 'pageNumber', 'pageSize')
       const page = wholeNumber(body.pageNumber, 'pageNumber', PAGE_FROM_1)
@@ -239,12 +239,12 @@ export const experts: StandInModule = {
       return ok(c, { page: { list, totalCount: n, pageNumber: page, pageSize: size } })
     })
 
-    route(app, 'GET', '/app/exp/searchByName', (c) => {
+    route(app, 'GET', '/app/exp/searchByName', 'anyone', (c) => {
       const name = query(c, 'name')
       return ok(c, { list: db.prepare('SELECT * FROM experts WHERE instr(name, ?) > 0 ORDER BY id').all(name) })
     })
 
-    route(app, 'GET', '/app/exp/expertByid', (c) => {
+    route(app, 'GET', '/app/exp/expertByid', 'anyone', (c) => {
       const id = queryNumber(c, 'id')
       const expert = db.prepare('SELECT * FROM experts WHERE id = ?').get(id) as ExpertRow | undefined
       if (!expert) return fail(c, '专家不存在')
@@ -252,15 +252,15 @@ export const experts: StandInModule = {
       return ok(c, { map: { expert, num: n } })
     })
 
-    route(app, 'GET', '/app/wxc/issuedictlist', (c) => ok(c, { list: QUESTION_TYPES.map((name, i) => ({ id: i + 1, name })) }))
+    route(app, 'GET', '/app/wxc/issuedictlist', 'anyone', (c) => ok(c, { list: QUESTION_TYPES.map((name, i) => ({ id: i + 1, name })) }))
 
-    route(app, 'POST', '/app/wxc/selectquestionList', async (c) => {
+    route(app, 'POST', '/app/wxc/selectquestionList', 'anyone', async (c) => {
       const body = await jsonBody(c)
       need(body, 'start', 'end')
       return ok(c, { question: questionRows(db, ctx, body) })
     })
 
-    route(app, 'POST', '/app/wxc/addExpertQ', async (c) => {
+    route(app, 'POST', '/app/wxc/addExpertQ', 'signedIn', async (c) => {
       const user = requireUser(ctx, c)
       const body = await jsonBody(c)
       need(body, 'type', 'title', 'content', 'tbUserId')
@@ -280,14 +280,14 @@ export const experts: StandInModule = {
       return ok(c, { id })
     })
 
-    route(app, 'POST', '/app/wxc/getQuestionById', async (c) => {
+    route(app, 'POST', '/app/wxc/getQuestionById', 'anyone', async (c) => {
       const body = await jsonBody(c)
       need(body, 'id')
       const record = questionRecord(db, wholeNumber(body.id, 'id'))
       return record ? ok(c, { qusMap: record }) : fail(c, '问题不存在')
     })
 
-    route(app, 'POST', '/app/wxc/addExpertAnswer', async (c) => {
+    route(app, 'POST', '/app/wxc/addExpertAnswer', 'signedIn', async (c) => {
       const user = requireUser(ctx, c)
       const body = await jsonBody(c)
       need(body, 'questionId', 'answer', 'expertId')
@@ -306,14 +306,14 @@ export const experts: StandInModule = {
       return ok(c, { id })
     })
 
-    route(app, 'POST', UPLOAD_PATHS.resource, async (c) => {
+    route(app, 'POST', UPLOAD_PATHS.resource, 'signedIn', async (c) => {
       const user = requireUser(ctx, c)
       const { path, kind } = await uploadedFile(c, ctx, user, ['picture', 'video'])
       db.prepare('INSERT INTO uploads (url, userId, kind, time) VALUES (?, ?, ?, ?)').run(path, user.userId, kind, nowText())
       return ok(c, { url: path })
     })
 
-    route(app, 'POST', '/app/wxc/saveResouice', async (c) => {
+    route(app, 'POST', '/app/wxc/saveResouice', 'signedIn', async (c) => {
       const user = requireUser(ctx, c)
       const body = await jsonBody(c)
       need(body, 'id', 'type')
@@ -338,7 +338,7 @@ export const experts: StandInModule = {
     })
 
     // the plant doctor: the picture is kept as a recognition of the user
-    route(app, 'POST', UPLOAD_PATHS.recognition, async (c) => {
+    route(app, 'POST', UPLOAD_PATHS.recognition, 'signedIn', async (c) => {
       const user = requireUser(ctx, c)
       const { path, form } = await uploadedFile(c, ctx, user, ['picture'])
       need(form, 'userID', 'imageType')
@@ -348,7 +348,7 @@ export const experts: StandInModule = {
       return ok(c, { url: path })
     })
 
-    route(app, 'POST', '/app/AiDR/selectMybch', async (c) => {
+    route(app, 'POST', '/app/AiDR/selectMybch', 'signedIn', async (c) => {
       const user = requireUser(ctx, c)
       const userId = wholeNumber(await textBody(c), 'userId')
       if (userId !== user.userId) throw new ClientFault('无权查看其他用户的记录')

@@ -106,15 +106,15 @@ export function iconRecords(ctx: ServerContext, flagIndex?: string): Record<stri
 }
 
 function main(app: Hono, ctx: ServerContext): void {
-  route(app, 'GET', '/app/appicon/selectCommonApp', (c) => ok(c, { list: iconRecords(ctx, query(c, 'flagIndex')) }))
-  route(app, 'GET', '/generator/kqjgcj/queryProductTypeList', (c) =>
+  route(app, 'GET', '/app/appicon/selectCommonApp', 'anyone', (c) => ok(c, { list: iconRecords(ctx, query(c, 'flagIndex')) }))
+  route(app, 'GET', '/generator/kqjgcj/queryProductTypeList', 'anyone', (c) =>
     ok(c, { productTypeList: PRODUCT_TYPES.map((t) => t.type) }),
   )
-  route(app, 'GET', '/generator/kqjgcj/queryPriceByProductType', (c) => {
+  route(app, 'GET', '/generator/kqjgcj/queryPriceByProductType', 'anyone', (c) => {
     const card = priceCard(query(c, 'productName'))
     return card ? ok(c, card) : c.json({ code: 1, msg: '没有该类别的价格' })
   })
-  route(app, 'GET', '/app/appicon/selectUnsalable', (c) =>
+  route(app, 'GET', '/app/appicon/selectUnsalable', 'anyone', (c) =>
     ok(c, {
       list: ctx.db
         .prepare('SELECT id, productName, towns, village, marketDate, productNum FROM unsalable ORDER BY id DESC LIMIT 20')

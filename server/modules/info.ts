@@ -6,6 +6,7 @@
 import type { Context, Hono } from 'hono'
 import { dirname, isAbsolute, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { Need } from '../access'
 import { FILE_BASE, filesAddress } from '../addresses'
 import { countQuietly, hasRows } from '../db'
 import { fileResponse, safeJoin } from '../files'
@@ -108,6 +109,13 @@ export function storePath(filePath: string): string | null {
   return safeJoin(POLICY_STORE, rel)
 }
 
+/**
+ * The information type of notices: their lists and detail are the officials'. The type is read as
+ * the route reads it, so that no other spelling of it reaches the notices.
+ */
+const NOTICE_TYPE = 128
+const noticesForOfficials = (c: Context): Need => (queryNumber(c, 'type') === NOTICE_TYPE ? 'official' : 'anyone')
+
 function main(app: Hono, ctx: ServerContext): void {
   const db = ctx.db
   const projects: Project[] = seedProjects(filesAddress(ctx))
@@ -115,13 +123,13 @@ function main(app: Hono, ctx: ServerContext): void {
   const land: LandUse[] = seedLandUse()
   const files = currentFiles(ctx)
 
-  route(app, 'GET', '/app/wxc/policyList', (c) => {
+  route(app, 'GET', '/app/wxc/policyList', noticesForOfficials, (c) => {
     const type = queryNumber(c, 'type')
     const rows = db.prepare(`SELECT id, type, title, time, redNum, author, img, keyWord FROM articles WHERE type = ? ${ORDER}`).all(type) as { img: string }[]
     return mapList(c, rows.map((r) => ({ ...r, img: files(r.img) })))
   })
 
-  route(app, 'GET', '/app/wxc/policyListBysearchKey', (c) => {
+  route(app, 'GET', '/app/wxc/policyListBysearchKey', 'official', (c) => {
     const type = queryNumber(c, 'type')
     const keyword = (c.req.query('searchKey') ?? '').trim()
     const rows = db
@@ -133,13 +141,13 @@ function main(app: Hono, ctx: ServerContext): void {
     return mapList(c, rows.map((r) => ({ ...r, tittleimage: files(r.tittleimage) })))
   })
 
-  route(app, 'GET', '/app/wxc/getNewTitle', (c) => {
+  route(app, 'GET', '/app/wxc/getNewTitle', 'anyone', (c) => {
     const category = queryNumber(c, 'CategoryID')
     const titleList = category === KNOWLEDGE_CATEGORY ? KNOWLEDGE.map((k) => ({ id: k.id, name: k.name })) : []
     return ok(c, { titleList })
   })
 
-  route(app, 'GET', '/app/wxc/showpolicy', (c) => {
+  route(app, 'GET', '/app/wxc/showpolicy', noticesForOfficials, (c) => {
     const id = queryNumber(c, 'id')
     const type = queryNumber(c, 'type')
     const row = db.prepare('SELECT * FROM articles WHERE id = ? AND type = ?').get(id, type) as ArticleRow | undefined
@@ -153,7 +161,7 @@ function main(app: Hono, ctx: ServerContext): void {
     )
   })
 
-  route(app, 'GET', '/app/wxc/zsyzList', (c) => {
+  route(app, 'GET', '/app/wxc/zsyzList', 'anyone', (c) => {
     const list = offsetPage(c, projects).map(({ id, projectName, publishTime, redNum }) => ({
       id,
       projectName,
@@ -163,7 +171,7 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c, { list })
   })
 
-  route(app, 'GET', '/app/wxc/zsyzShow', (c) => {
+  route(app, 'GET', '/app/wxc/zsyzShow', 'anyone', (c) => {
     const id = queryNumber(c, 'id')
     const i = projects.findIndex((p) => p.id === id)
     const p = projects[i]
@@ -178,12 +186,12 @@ function main(app: Hono, ctx: ServerContext): void {
     })
   })
 
-  route(app, 'GET', '/app/wxc/zszcList', (c) => {
+  route(app, 'GET', '/app/wxc/zszcList', 'anyone', (c) => {
     const list = offsetPage(c, policies)
     return ok(c, { list: { list, totalCount: policies.length } })
   })
 
-  route(app, 'GET', '/app/wxc/yzydglList', (c) => {
+  route(app, 'GET', '/app/wxc/yzydglList', 'anyone', (c) => {
     const list = offsetPage(c, land).map(({ id, plotLocation, publishTime, readNumber }) => ({
       id,
       plotLocation,
@@ -193,7 +201,7 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c, { page: { list, totalCount: land.length } })
   })
 
-  route(app, 'GET', '/app/wxc/yzydglById/:id', (c) => {
+  route(app, 'GET', '/app/wxc/yzydglById/:id', 'anyone', (c) => {
     const id = wholeNumber(c.req.param('id'), 'id')
     const i = land.findIndex((l) => l.id === id)
     const now = land[i]
@@ -205,7 +213,7 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c, { map: { now, last: ref(last), next: ref(next) } })
   })
 
-  route(app, 'GET', '/app/wxc/fileDownload', (c) => {
+  route(app, 'GET', '/app/wxc/fileDownload', 'anyone', (c) => {
     const filePath = query(c, 'filePath')
     const full = storePath(filePath)
     if (!full) return c.json({ code: 1, msg: '文件路径不合法' }, 400)

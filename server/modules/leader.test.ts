@@ -21,7 +21,7 @@ beforeEach(() => {
   auth.setup?.(ctx)
   leader.setup?.(ctx)
   app = new Hono()
-  app.use('*', guard(ctx))
+  app.use('*', guard(ctx, app))
   auth.main?.(app, ctx)
   leader.main?.(app, ctx)
   market.main?.(app, ctx)

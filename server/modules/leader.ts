@@ -90,14 +90,14 @@ export function carNum(date: string): Record<string, number> {
 }
 
 function main(app: Hono, ctx: ServerContext): void {
-  route(app, 'GET', '/uniapp/basicmanagement/appicon/appGetIconList', (c) => ok(c, { iconList: leaderIcons(ctx, requireUser(ctx, c)) }))
-  route(app, 'GET', '/application/userappapplicationinfo/queryMyAboutCount', (c) =>
+  route(app, 'GET', '/uniapp/basicmanagement/appicon/appGetIconList', 'official', (c) => ok(c, { iconList: leaderIcons(ctx, requireUser(ctx, c)) }))
+  route(app, 'GET', '/application/userappapplicationinfo/queryMyAboutCount', 'official', (c) =>
     ok(c, shareCounts(ctx, requireUser(ctx, c).userId)),
   )
-  route(app, 'GET', '/app/wxc/selecGuoshunum', (c) => {
+  route(app, 'GET', '/app/wxc/selecGuoshunum', 'official', (c) => {
     return ok(c, { map: shipment(queryNumber(c, 'type', { max: 4 })) })
   })
-  route(app, 'POST', '/app/wxc/showCarNum', async (c) => {
+  route(app, 'POST', '/app/wxc/showCarNum', 'official', async (c) => {
     const date = (await textBody(c)).trim()
     if (!DATE.test(date) || Number.isNaN(Date.parse(date))) throw new ClientFault('日期格式应为 yyyy-MM-dd')
     if (date < '2019-09-01' || date > day(0)) return ok(c, { map: {} })

@@ -129,7 +129,7 @@ function detailOf(row: ReportRow): Fields {
 function main(app: Hono, ctx: ServerContext): void {
   const { db } = ctx
 
-  route(app, 'POST', '/notice/noticepublishinfo/appQueryNoticeList', async (c) => {
+  route(app, 'POST', '/notice/noticepublishinfo/appQueryNoticeList', 'official', async (c) => {
     const body = await jsonBody(c)
     need(body, 'page', 'limit')
     const keyword = typeof body.detail === 'string' ? body.detail.trim() : ''
@@ -143,7 +143,7 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c, { page: { list: numberPage(rows, page, wholeNumber(body.limit, 'limit', PAGE_FROM_1)), totalCount: rows.length } })
   })
 
-  route(app, 'GET', '/notice/noticepublishinfo/queryMySelfList', (c) => {
+  route(app, 'GET', '/notice/noticepublishinfo/queryMySelfList', 'official', (c) => {
     const user = requireUser(ctx, c)
     const rows = db
       .prepare(
@@ -160,7 +160,7 @@ function main(app: Hono, ctx: ServerContext): void {
     })
   })
 
-  route(app, 'POST', '/notice/noticepublishinfo/queryDetailById', async (c) => {
+  route(app, 'POST', '/notice/noticepublishinfo/queryDetailById', 'official', async (c) => {
     const user = requireUser(ctx, c)
     const body = await formBody(c)
     need(body, 'id', 'dataType')
@@ -168,7 +168,7 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c, { reulstMap: { detaiInfo: detailOf(ownReport(db, user.userId, body.id)) } })
   })
 
-  route(app, 'POST', '/nongjizhan/chunqiugeng/save', async (c) => {
+  route(app, 'POST', '/nongjizhan/chunqiugeng/save', 'official', async (c) => {
     const user = requireUser(ctx, c)
     const body = await jsonBody(c)
     need(body, 'noticeId')
@@ -184,7 +184,7 @@ function main(app: Hono, ctx: ServerContext): void {
     return ok(c)
   })
 
-  route(app, 'POST', '/nongjizhan/chunqiugeng/update', async (c) => {
+  route(app, 'POST', '/nongjizhan/chunqiugeng/update', 'official', async (c) => {
     const user = requireUser(ctx, c)
     const body = await jsonBody(c)
     need(body, 'id')

@@ -169,13 +169,13 @@ function sharePeriod(body: Fields): { type: number; month: string | null } {
 }
 
 function main(app: Hono): void {
-  route(app, 'GET', '/app/wxc/showPrice', (c) => ok(c, { maplist: marketQuotes() }))
-  route(app, 'POST', '/app/wxc/showOldEcharts', async (c) => {
+  route(app, 'GET', '/app/wxc/showPrice', 'anyone', (c) => ok(c, { maplist: marketQuotes() }))
+  route(app, 'POST', '/app/wxc/showOldEcharts', 'anyone', async (c) => {
     const { type, month } = sharePeriod(await jsonBody(c))
     return ok(c, { map: shareTable(type, month) })
   })
-  route(app, 'POST', '/app/wxc/xiaoliangduibi', (c) => ok(c, { map: salesComparison() }))
-  route(app, 'POST', '/app/wxc/selectJCZ', async (c) => {
+  route(app, 'POST', '/app/wxc/xiaoliangduibi', 'anyone', (c) => ok(c, { map: salesComparison() }))
+  route(app, 'POST', '/app/wxc/selectJCZ', 'anyone', async (c) => {
     const record = inspection((await textBody(c)).trim())
     return ok(c, { jczEntity: record ?? 'error' })
   })

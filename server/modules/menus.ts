@@ -19,7 +19,7 @@ const MENUS: Record<string, MenuEntry[]> = {
 export const menus: StandInModule = {
   name: 'menus',
   main(app) {
-    route(app, 'POST', '/app/wxc/showtubiao', async (c) => {
+    route(app, 'POST', '/app/wxc/showtubiao', 'anyone', async (c) => {
       const code = (await textBody(c)).trim()
       if (!/^\d+$/.test(code)) throw new ClientFault('菜单编号应为数字')
       return ok(c, { map: { all: MENUS[code] ?? [] } })

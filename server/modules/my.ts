@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono'
 import { stream } from 'hono/streaming'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { allow } from '../access'
 import { filesAddress, mainAddress } from '../addresses'
 import { fileResponse, safeJoin } from '../files'
 import { ok, textBody, wholeNumber } from '../reply'
@@ -130,7 +131,7 @@ export function helpPage(): string {
 export const my: StandInModule = {
   name: 'my',
   main(app: Hono, ctx: ServerContext) {
-    route(app, 'POST', '/kqapp/kqappversion/getAppVersion', (c) =>
+    route(app, 'POST', '/kqapp/kqappversion/getAppVersion', 'anyone', (c) =>
       ok(c, {
         kqAppVersion: {
           id: 1,
@@ -141,9 +142,10 @@ export const my: StandInModule = {
         },
       }),
     )
+    allow(app, '/kqapp/package/:name', 'anyone')
     app.get('/kqapp/package/:name', (c) => (c.req.param('name') === packageName() ? servePackage(c) : c.text('Not Found', 404)))
 
-    route(app, 'POST', '/app/wxc/showMytubiao', async (c) => {
+    route(app, 'POST', '/app/wxc/showMytubiao', 'anyone', async (c) => {
       // -1 asks for the menu of a signed-out user
       const userId = wholeNumber(await textBody(c), 'userId', { min: -1 })
       return ok(c, { map: { all: menuFor(ctx, userId === -1 ? null : userId) } })

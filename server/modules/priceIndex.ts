@@ -371,11 +371,11 @@ function field(c: Context, name: string): string {
 }
 
 function price(app: Hono): void {
-  route(app, 'GET', '/index/queryProvinceList', (c) => c.json({ provinceList: PROVINCES }))
-  route(app, 'GET', '/index/queryDictionaryProductName', (c) =>
+  route(app, 'GET', '/index/queryProvinceList', 'anyone', (c) => c.json({ provinceList: PROVINCES }))
+  route(app, 'GET', '/index/queryDictionaryProductName', 'anyone', (c) =>
     c.json({ dictList: VARIETIES.map((v, i) => ({ id: i + 1, name: v.name, type: v.name === '苹果' || v.name === '葡萄' ? '水果' : '蔬菜' })) }),
   )
-  route(app, 'GET', '/index/queryPriceByProvinceAndNameTwo', (c) => {
+  route(app, 'GET', '/index/queryPriceByProvinceAndNameTwo', 'anyone', (c) => {
     const province = field(c, 'province')
     const name = field(c, 'name')
     const today = day(0)
@@ -383,28 +383,28 @@ function price(app: Hono): void {
     const listMap = name === '' ? [] : VARIETIES.filter((v) => v.name.includes(name)).flatMap((v) => nationalRows(v.name, today))
     return c.json({ dbFarmEntities: provinceHistory(province, name, today), listMap })
   })
-  route(app, 'GET', '/index/queryAllDataByProvinceAndDate', (c) =>
+  route(app, 'GET', '/index/queryAllDataByProvinceAndDate', 'anyone', (c) =>
     c.json({ resultList: dailyReport(field(c, 'province'), field(c, 'date')) }),
   )
-  route(app, 'GET', '/uns/queryCurrentProductLowPriceList', (c) => c.json({ resultPriceList: lowPriceList() }))
-  route(app, 'GET', '/uns/queryUnsalableList', (c) => {
+  route(app, 'GET', '/uns/queryCurrentProductLowPriceList', 'anyone', (c) => c.json({ resultPriceList: lowPriceList() }))
+  route(app, 'GET', '/uns/queryUnsalableList', 'anyone', (c) => {
     const list = unsalableList()
     return c.json({
       unSalableList: list,
       page: { list, totalCount: list.length, pageSize: 10, currPage: 1, totalPage: 1 },
     })
   })
-  route(app, 'GET', '/index/areaCompare', (c) => {
+  route(app, 'GET', '/index/areaCompare', 'anyone', (c) => {
     const { priceAllDesc, dataList, dateList } = comparison(field(c, 'province'), field(c, 'name'), day(-1))
     return c.json({ priceAllDesc, provinceDataList: dataList, dateList })
   })
-  route(app, 'GET', '/index/getDataContent', (c) => c.json({ currentContent: dataContent() }))
-  route(app, 'GET', '/index/indexBottomList', (c) => c.json({ listMap: bottomList() }))
-  route(app, 'GET', '/index/queryLanHeSpecialArea', (c) => {
+  route(app, 'GET', '/index/getDataContent', 'anyone', (c) => c.json({ currentContent: dataContent() }))
+  route(app, 'GET', '/index/indexBottomList', 'anyone', (c) => c.json({ listMap: bottomList() }))
+  route(app, 'GET', '/index/queryLanHeSpecialArea', 'anyone', (c) => {
     const name = field(c, 'name')
     return c.json({ area: COUNTY, entDate: day(-1), lanHePriceList: countyPrices(name) })
   })
-  route(app, 'GET', '/index/queryQuanGuodata', (c) => {
+  route(app, 'GET', '/index/queryQuanGuodata', 'anyone', (c) => {
     const given = c.req.query('endDate') ?? ''
     const yesterday = day(-1)
     // an end date must be a day the server has; anything else ends the week yesterday

@@ -11,6 +11,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
+import { allow } from '../access'
 import { filesAddress } from '../addresses'
 import { route } from '../route'
 import type { ServerContext, StandInModule } from '../serverContext'
@@ -83,6 +84,7 @@ function demoRoutes(app: Hono, ctx: ServerContext): void {
     return { to, state: c.req.query('state') ?? '' }
   }
 
+  allow(app, '/demo/wechat/authorize', 'anyone')
   app.get('/demo/wechat/authorize', (c) => {
     const at = checked(c)
     if (at instanceof Response) return at
@@ -98,6 +100,7 @@ function demoRoutes(app: Hono, ctx: ServerContext): void {
     )
   })
 
+  allow(app, '/demo/wechat/allow', 'anyone')
   app.get('/demo/wechat/allow', (c) => {
     const at = checked(c)
     if (at instanceof Response) return at
@@ -108,13 +111,14 @@ function demoRoutes(app: Hono, ctx: ServerContext): void {
     return c.redirect(back(at.to, { code, state: at.state }), 302)
   })
 
+  allow(app, '/demo/wechat/deny', 'anyone')
   app.get('/demo/wechat/deny', (c) => {
     const at = checked(c)
     if (at instanceof Response) return at
     return c.redirect(back(at.to, { state: at.state }), 302)
   })
 
-  route(app, 'GET', '/demo/wechat/profile', (c) => {
+  route(app, 'GET', '/demo/wechat/profile', 'anyone', (c) => {
     const code = c.req.query('code') ?? ''
     const until = codes.get(code)
     // a code is good once
