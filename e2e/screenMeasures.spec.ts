@@ -6,9 +6,10 @@
  * at 320 px. Prints a table for each mode and writes every screen's figures to
  * .data/screen-measures/<mode>.json.
  * Also: controls with no name in Chinese (or an icon's glyph in it), what answers a tap with no
- * control's role, and text read in another order than it shows.
+ * control's role, text read in another order than it shows, and at 320 px with the text spacing a
+ * reader may set (WCAG's overrides) what is cut or drawn over other text that was not at 375 px.
  * The usual mode: no target fails the spacing rule, nothing reaches past the right edge, every control
- * has a Chinese name, the reading order is the screen's. 长辈版 the same
+ * has a Chinese name, the reading order is the screen's, the text spacing cuts or overlaps nothing. 长辈版 the same
  * and: 95 % of each screen's characters 18 px or more and none under 16 px, no target under 44 px, no
  * contrast failure, nothing that changes by itself. What 长辈版 does not yet meet is listed in
  * e2e/data/elder-known.json (address to the checks it fails); the list shrinks to {} as the mode
@@ -21,7 +22,7 @@ import { test, expect, settled } from './fixtures'
 import { builtRoutes } from './routes'
 import { LINKED_SCREENS } from './linkedScreens'
 import { relaunchAt, signInAsOfficial } from './walk'
-import { installMeasures, look, readingOrder, rolelessTargets, textChanges, watchText, widenedBy, type Change, type OutOfOrder, type Target } from './screenMeasures'
+import { crowding, installMeasures, look, readingOrder, spaceText, rolelessTargets, textChanges, watchText, widenedBy, type Change, type OutOfOrder, type Target } from './screenMeasures'
 
 const ELDER_KNOWN: Record<string, string[]> = JSON.parse(readFileSync('e2e/data/elder-known.json', 'utf8')).screens
 
@@ -84,6 +85,8 @@ interface Row {
   change: Change | null
   wide375: number
   wide320: number
+  /** at 320 px with the text spacing overrides: what is cut or drawn over other text that was not at 375 px, and the width */
+  spaced: { cut: string[]; overlaps: string[]; wide: number }
   errors: string[]
 }
 
@@ -107,6 +110,7 @@ async function measureAddress(page: Page, address: string, errors: string[]): Pr
   const change = await textChanges(page)
   const order = await readingOrder(page)
   const seen = await look(page)
+  const normal = await crowding(page)
   const axe = await new AxeBuilder({ page }).include('#app').withRules(['color-contrast', ...NAME_RULES]).analyze()
   const nodes = (ids: string[]) => axe.violations.filter((v) => ids.includes(v.id)).flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`))
   await page.setViewportSize({ width: 320, height: 812 })
@@ -114,6 +118,11 @@ async function measureAddress(page: Page, address: string, errors: string[]): Pr
   // charts and carousels redraw on a resize after a short pause of their own
   await page.waitForTimeout(500)
   const wide320 = await widenedBy(page)
+  await spaceText(page)
+  // the charts draw again on a change of their box's size after a pause of their own
+  await page.waitForTimeout(500)
+  const spaced = await crowding(page)
+  const spacedWide = await widenedBy(page)
   return {
     address,
     chars: seen.chars,
@@ -128,6 +137,11 @@ async function measureAddress(page: Page, address: string, errors: string[]): Pr
     change,
     wide375: seen.widened,
     wide320,
+    spaced: {
+      cut: spaced.cut.filter((c) => !normal.cut.includes(c)),
+      overlaps: spaced.overlaps.filter((o) => !normal.overlaps.includes(o)),
+      wide: spacedWide,
+    },
     errors: [...errors],
   }
 }
@@ -169,6 +183,7 @@ function elderFindings(r: Row): string[] {
     r.wide320 > 1 ? 'wider than 320 px' : '',
     r.names.length + r.unnamed.length + r.roleless.length ? 'controls without a Chinese name' : '',
     r.order.length ? 'reading order' : '',
+    r.spaced.cut.length + r.spaced.overlaps.length + (r.spaced.wide > 1 ? 1 : 0) ? 'text spacing at 320 px' : '',
   ].filter(Boolean)
 }
 
@@ -196,6 +211,9 @@ function summary(rows: Row[]) {
     'screens that change by themselves': rows.filter((r) => r.change).length,
     'screens wider than 375 px': rows.filter((r) => r.wide375 > 1).length,
     'screens wider than 320 px': rows.filter((r) => r.wide320 > 1).length,
+    'cut at 320 px with text spacing': rows.reduce((s, r) => s + r.spaced.cut.length, 0),
+    'text over text at 320 px with text spacing': rows.reduce((s, r) => s + r.spaced.overlaps.length, 0),
+    'screens wider than 320 px with text spacing': rows.filter((r) => r.spaced.wide > 1).length,
   }
 }
 
@@ -228,6 +246,9 @@ for (const { mode, storage } of MODES) {
         ...[...r.names, ...r.unnamed].map((n) => `${r.address}: ${n} has no name in Chinese`),
         ...r.roleless.map((n) => `${r.address}: ${n} answers a tap but is no control`),
         ...r.order.map((o) => `${r.address}: "${o.then}" is read after "${o.first}" but shows above it`),
+        ...r.spaced.cut.map((c) => `${r.address}: ${c} is cut at 320 px with text spacing`),
+        ...r.spaced.overlaps.map((o) => `${r.address}: ${o} overlap at 320 px with text spacing`),
+        ...(r.spaced.wide > 1 ? [`${r.address}: ${r.spaced.wide} px wider than 320 px with text spacing`] : []),
       ])
       expect(usual, 'targets, widths, names and reading order in the usual mode').toEqual([])
       return

@@ -37,7 +37,15 @@ export interface Change {
   went: string[]
 }
 
+/** Text cut by its box, and text drawn over other text, by name. */
+export interface Crowding {
+  cut: string[]
+  overlaps: string[]
+}
+
 interface Measures {
+  crowding(): Crowding
+  spaceText(): void
   look(): Look
   order(): OutOfOrder[]
   roleless(): string[]
@@ -231,7 +239,52 @@ export async function installMeasures(page: Page): Promise<void> {
       tappables()
         .filter((el) => !el.matches(CONTROLS) && !el.closest('[aria-hidden=true], label') && rendered(el))
         .map(name)
-    w.__screenMeasures = { look, widened, watch, changes, order, roleless }
+    const crowding = () => {
+      const frame = topFrame()
+      const all = [...frame.querySelectorAll<HTMLElement>('*')].filter((el) => rendered(el))
+      const cut: string[] = []
+      for (const el of all) {
+        const st = getComputedStyle(el)
+        const clipsX = st.overflowX === 'hidden' || st.overflowX === 'clip'
+        const clipsY = st.overflowY === 'hidden' || st.overflowY === 'clip'
+        if ((!clipsX && !clipsY) || !(el.textContent ?? '').trim()) continue
+        if ((clipsX && el.scrollWidth > el.clientWidth + 1) || (clipsY && el.scrollHeight > el.clientHeight + 1)) cut.push(name(el))
+      }
+      // inside a box that scrolls sideways (a chip row, a wide chart) text may pass under its edge
+      const sideways = (el: Element): boolean => {
+        for (let e = el.parentElement; e && e !== frame; e = e.parentElement) {
+          const o = getComputedStyle(e).overflowX
+          if ((o === 'auto' || o === 'scroll') && e.scrollWidth > e.clientWidth + 1) return true
+        }
+        return false
+      }
+      const boxes = all
+        // a chart places its labels by its own measure of the font, which knows no text spacing: its
+        // text is left out here
+        .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()) && !sideways(el) && !el.closest('svg'))
+        .map((el) => ({ el, pin: pinnedIn(el, frame), rs: [...el.getClientRects()].map((r) => shown(el, r, frame)).filter((r) => r.width >= 1 && r.height >= 1) }))
+        .filter((b) => b.rs.length > 0)
+      const meet = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2
+      const overlaps: string[] = []
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i]!
+          const b = boxes[j]!
+          if (a.pin !== b.pin || a.el.contains(b.el) || b.el.contains(a.el)) continue
+          if (a.rs.some((ra) => b.rs.some((rb) => meet(ra, rb)))) overlaps.push(`${name(a.el)} | ${name(b.el)}`)
+        }
+      }
+      return { cut, overlaps }
+    }
+    // the text spacing a reader may set (WCAG's overrides), as a sheet of the document's own
+    const spaceText = () => {
+      const sheet = new CSSStyleSheet()
+      sheet.replaceSync(
+        '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important } p { margin-bottom: 2em !important }',
+      )
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet]
+    }
+    w.__screenMeasures = { look, widened, watch, changes, order, roleless, crowding, spaceText }
   })
 }
 
@@ -242,6 +295,9 @@ const call = <K extends keyof Measures>(page: Page, key: K) =>
   }, key) as Promise<ReturnType<Measures[K]>>
 
 export const look = (page: Page) => call(page, 'look')
+export const crowding = (page: Page) => call(page, 'crowding')
+/** Sets the text spacing a reader may choose: line height 1.5, letters 0.12 em, words 0.16 em, paragraphs 2 em apart. */
+export const spaceText = (page: Page) => call(page, 'spaceText')
 export const readingOrder = (page: Page) => call(page, 'order')
 export const rolelessTargets = (page: Page) => call(page, 'roleless')
 export const widenedBy = (page: Page) => call(page, 'widened')
