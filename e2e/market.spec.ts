@@ -205,12 +205,14 @@ test.describe('pesticide-residue query and result', () => {
     await launchApp(page)
     const top = await openScreen(page, '/pages/info/theform')
     await top.getByPlaceholder('请输入检测编号').fill(` ${KNOWN} `)
-    const asked = waitMain(page, '/app/wxc/selectJCZ')
+    // the query screen asks, and the result screen asks again with the number of its query: both are
+    // recorded from the tap on, since the second may leave before the first's wait has returned
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (endpoint('/app/wxc/selectJCZ').test(r.url())) asked.push(r.postData() ?? '')
+    })
     await top.getByRole('button', { name: '查询' }).click()
-    expect((await asked).postData()).toBe(KNOWN)
-    // the result screen asks again with the number of its query
-    const again = await waitMain(page, '/app/wxc/selectJCZ')
-    expect(again.postData()).toBe(KNOWN)
+    await expect.poll(() => asked).toEqual([KNOWN, KNOWN])
     const result = topPage(page)
     await expect(result).toHaveAttribute('data-route', '/pages/info/testData')
     await expect(result.locator('.title-bar')).toHaveCount(0)
