@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect } from './fixtures'
 import { builtRoutes } from './routes'
-import { signInAsOfficial, relaunchAt } from './walk'
+import { signInAsOfficial, relaunchAt, answered } from './walk'
 
 const KNOWN: Record<string, Record<string, string>> = JSON.parse(readFileSync('e2e/data/a11y-known.json', 'utf8'))
 
@@ -33,7 +33,7 @@ test.beforeEach(async ({ page }) => {
 for (const { path } of [{ path: '/pages/login/login' }, ...routes]) {
   test(`accessibility: ${path}`, async ({ page }) => {
     expect(await relaunchAt(page, path), `${path} is not in the built app`).toBe(true)
-    await page.waitForTimeout(1500)
+    await answered(page)
     const result = await new AxeBuilder({ page }).include('#app').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()
     const known = { ...(KNOWN['*'] ?? {}), ...(KNOWN[path] ?? {}) }
     const findings = result.violations

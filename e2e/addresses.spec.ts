@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, standIn, topPage } from './fixtures'
 import { builtRoutes } from './routes'
-import { signInAsOfficial, relaunchAt, rewriteJsonReplies } from './walk'
+import { signInAsOfficial, relaunchAt, rewriteJsonReplies, answered } from './walk'
 
 const HOSTILE = [
   'javascript:__xss(1)',
@@ -138,7 +138,7 @@ for (const [i, { path }] of routes.entries()) {
     const open = async () => {
       expect(await relaunchAt(page, path), `${path} is not in the built app`).toBe(true)
       await expect(topPage(page)).toHaveAttribute('data-route', path)
-      await page.waitForTimeout(900)
+      await answered(page)
       return markTappable(page, TAPS)
     }
     const verify = (after: string) => {
@@ -158,12 +158,14 @@ for (const [i, { path }] of routes.entries()) {
         .locator(`[data-tap="${k}"]`)
         .evaluate((el) => (el as HTMLElement).click())
         .catch(() => {})
+      // time on purpose: what a tap brings up (a notice, a sheet) comes within 150 ms
       await page.waitForTimeout(150)
       // a notice that asks before opening an address is answered yes; a sheet's first choice is taken
       const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
       if (await confirm.count()) await confirm.first().click({ timeout: 1000 }).catch(() => {})
       const sheet = page.locator('.van-action-sheet:visible .van-action-sheet__item')
       if (await sheet.count()) await sheet.first().click({ timeout: 1000 }).catch(() => {})
+      // time on purpose: an address the answer opens is followed within 100 ms
       await page.waitForTimeout(100)
       verify(`tap ${k}`)
     }

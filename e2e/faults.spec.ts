@@ -104,7 +104,8 @@ for (const { path } of routes) {
       fault = f
       const before = errors.length
       expect(await relaunchAt(page, path), `${path} is not in the built app`).toBe(true)
-      // the slowest fault ends with the request's time-out; the indicator then has 600 ms to go
+      // time on purpose, a deadline: the slowest fault ends with the request's time-out, and the indicator
+      // then has 600 ms to go
       await page.waitForTimeout(f === 'time-out' || f === 'no answer' ? REQUEST_TIMEOUT + 1400 : 1200)
       expect(await loadingShown(page), `loading indicator left up after "${f}"`).toBe(0)
       await expect(topPage(page), `screen gone after "${f}"`).toBeVisible()

@@ -277,6 +277,7 @@ export function recordQueries(page: Page, path: string): URLSearchParams[] {
 export async function settled(page: Page): Promise<void> {
   for (let i = 0; i < 2; i++) {
     await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+    // time on purpose: gone for 700 ms, twice, counts as staying gone
     await page.waitForTimeout(700)
   }
   await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)

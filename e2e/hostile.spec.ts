@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, topPage } from './fixtures'
 import { builtRoutes } from './routes'
-import { signInAsOfficial, relaunchAt, rewriteJsonReplies } from './walk'
+import { signInAsOfficial, relaunchAt, rewriteJsonReplies, answered } from './walk'
 
 const VECTORS: string[] = JSON.parse(readFileSync('e2e/data/xss-vectors.json', 'utf8'))
 
@@ -73,9 +73,9 @@ for (const [i, { path }] of routes.entries()) {
     // three rounds, each with other vectors in each field
     for (let round = 0; round < 3; round++) {
       expect(await relaunchAt(page, path), `${path} is not in the built app`).toBe(true)
-      await page.waitForTimeout(1500)
+      await answered(page)
       await topPage(page).evaluate((el) => el.querySelector('.page-frame__body, .page-frame')?.scrollTo?.(0, 1e6))
-      await page.waitForTimeout(300)
+      await answered(page)
       expect(await hits(page), `a vector ran on ${path}`).toEqual([])
       expect(await injected(page), `markup became elements on ${path}`).toEqual([])
     }
@@ -85,7 +85,7 @@ for (const [i, { path }] of routes.entries()) {
     const fields = topPage(page).locator('input:visible:not([type=file]):not([type=checkbox]):not([type=radio]):not([readonly]), textarea:visible:not([readonly])')
     const count = Math.min(await fields.count(), 8)
     for (let k = 0; k < count; k++) await fields.nth(k).fill(typed, { timeout: 3000 }).catch(() => {})
-    await page.waitForTimeout(300)
+    await answered(page)
     expect(await hits(page), `typed text ran on ${path}`).toEqual([])
     expect(await injected(page)).toEqual([])
     const widths = await page.evaluate(() => ({ doc: document.documentElement.scrollWidth, view: window.innerWidth }))

@@ -115,8 +115,9 @@ async function measureAddress(page: Page, address: string, errors: string[]): Pr
   const nodes = (ids: string[]) => axe.violations.filter((v) => ids.includes(v.id)).flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`))
   await page.setViewportSize({ width: 320, height: 812 })
   await expect.poll(() => page.evaluate(() => innerWidth)).toBe(320)
-  // charts and carousels redraw on a resize after a short pause of their own
-  await page.waitForTimeout(500)
+  // charts and carousels redraw on a resize: their resize observers and frame callbacks have run
+  // once two frames have been drawn
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   const wide320 = await widenedBy(page)
   await spaceText(page)
   // the charts draw again on a change of their box's size after a pause of their own

@@ -8,9 +8,9 @@
  */
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, standStill } from './fixtures'
 import { builtRoutes } from './routes'
-import { signInAsOfficial, relaunchAt } from './walk'
+import { signInAsOfficial, relaunchAt, answered } from './walk'
 
 const KNOWN: Record<string, Record<string, string>> = JSON.parse(readFileSync('e2e/data/text-scale-known.json', 'utf8'))
 
@@ -205,7 +205,7 @@ test.beforeEach(async ({ page }) => {
 for (const { path } of builtRoutes()) {
   test(`text at 200 % and tap targets: ${path}`, async ({ page }) => {
     expect(await relaunchAt(page, path), `${path} is not in the built app`).toBe(true)
-    await page.waitForTimeout(1500)
+    await answered(page)
     const shots = process.env.TEXT_SCALE_SHOTS
     if (shots) await page.screenshot({ path: `${shots}/${path.slice(7).replace(/\//g, '-')}-100.png` })
     const normal = await measure(page, true)
@@ -213,7 +213,8 @@ for (const { path } of builtRoutes()) {
 
     await setTextSize(page, 32)
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim())).toBe('2')
-    await page.waitForTimeout(400)
+    // charts draw their texts again at the new size
+    await standStill(page)
     const large = await measure(page, false)
     if (shots) await page.screenshot({ path: `${shots}/${path.slice(7).replace(/\//g, '-')}-200.png` })
 

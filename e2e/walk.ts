@@ -1,5 +1,5 @@
 /** What the suites that walk every screen share: a signed-in official and short time-outs. */
-import type { Page, Route } from '@playwright/test'
+import type { Page, Request, Route } from '@playwright/test'
 import { expect, launchApp, openRoute, standIn, topPage, callNav } from './fixtures'
 
 /** The request time-out the walking suites give the app (a setting of config.js). */
@@ -36,7 +36,53 @@ export async function signInAsOfficial(page: Page): Promise<void> {
 
 /** Closes every screen and opens the one at `path`; false when the built app has no such screen. */
 export function relaunchAt(page: Page, path: string): Promise<boolean> {
+  follow(page)
   return callNav(page, 'relaunch', path)
+}
+
+/** The page's requests still open (all but streams and media), and when one last started or ended. */
+interface Calls {
+  open: Set<Request>
+  changed: number
+}
+const callsOf = new WeakMap<Page, Calls>()
+
+/** Follows the page's requests from the first relaunch on. */
+function follow(page: Page): Calls {
+  let calls = callsOf.get(page)
+  if (!calls) {
+    const c: Calls = { open: new Set(), changed: Date.now() }
+    // a located province (a script), a picture or a font can move what is drawn as much as a reply
+    const isCall = (r: Request) => !['media', 'websocket', 'eventsource'].includes(r.resourceType())
+    page.on('request', (r) => {
+      if (!isCall(r)) return
+      c.open.add(r)
+      c.changed = Date.now()
+    })
+    const ended = (r: Request) => {
+      if (c.open.delete(r)) c.changed = Date.now()
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    callsOf.set(page, (calls = c))
+  }
+  return calls
+}
+
+/** How long no request may start or end before a screen counts as answered (a reply's handling may start the next). */
+const QUIET_MS = 500
+
+/**
+ * Waits until the screen's requests are answered: none open, none started or ended for QUIET_MS (counted
+ * from now at the earliest, so that requests an action starts are waited for), and the loading indicator down.
+ */
+export async function answered(page: Page): Promise<void> {
+  const calls = follow(page)
+  const from = Date.now()
+  await expect
+    .poll(() => calls.open.size === 0 && Date.now() - Math.max(calls.changed, from) >= QUIET_MS, { intervals: [100], timeout: 20000 })
+    .toBe(true)
+  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
 }
 
 /**

@@ -72,6 +72,7 @@ class Walk {
   async quiet(where: string): Promise<void> {
     const until = Date.now() + QUIET_LIMIT_MS
     do {
+      // a poll step of the quiet wait, not a pause
       await this.page.waitForTimeout(10)
       if (Date.now() > until) {
         appendFileSync(this.log, `${where}: still open after ${QUIET_LIMIT_MS} ms: ${[...this.open].map((r) => r.url()).join(' ')}\n`)
