@@ -139,6 +139,19 @@ test.describe('reading aloud', () => {
     expect(await texts(page)).toHaveLength(5)
   })
 
+  test('in the elder mode the control shows its word 朗读 beside the icon, and reads as before', async ({ page }) => {
+    await fakeSpeech(page, ZH)
+    await launchApp(page, { elderMode: '1' })
+    const screen = await openArticle(page)
+    const speaker = screen.getByRole('button', { name: '朗读', exact: true })
+    await expect(speaker).toBeVisible()
+    await expect(speaker.locator('.read-aloud__word')).toHaveText('朗读')
+    await expect(speaker.locator('.read-aloud__word')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/article-elder.png` })
+    await speaker.click()
+    await expect.poll(() => texts(page)).toEqual(['二〇二六年小麦补贴政策'])
+  })
+
   test('a long press reads slower for that reading only; a hidden app stops; a new reading stops the one before', async ({ page }) => {
     await fakeSpeech(page, ZH)
     await launchApp(page)
