@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
 vi.mock('../platform/http', async (orig) => ({ ...(await orig<typeof import('../platform/http')>()), ...http }))
 
-import { appLogin, decideISexpert, MSG_NO_USER, readSignIn, sysLogin } from './signIn'
+import { appLogin, decideISexpert, MSG_NO_USER, readExpert, readSignIn, sysLogin } from './signIn'
 
 const sent = () => http.httpRequest.mock.calls[0]![0] as { url: string; method: string; data: unknown; header: Record<string, string> }
 
@@ -14,6 +14,17 @@ afterEach(() => {
 })
 
 describe('readSignIn', () => {
+  it.each([
+    ['a null named field is one the server has not', { userId: 7, mobile: null, head: null, note: null }, { userId: 7, note: null }],
+    ['a user id as a text', { userId: '7', username: '老王' }, { userId: '7', username: '老王' }],
+    ['a user id that is a record', { userId: { id: 7 } }, null],
+    ['a name that is a number', { userId: 7, username: 12 }, null],
+  ])('%s', (_case, user, kept) => {
+    const read = readSignIn({ code: 0, user, token: 't' })
+    expect(read && read.user).toEqual(kept)
+    if (kept) expect(read!.user).not.toHaveProperty('mobile')
+  })
+
   it('takes the user record as received and the token as text', () => {
     const user = { userId: 7, username: 'lanhe_leader', head: '', lastLogin: '2026-01-01 08:30:00', mobile: '1', extra: 1 }
     expect(readSignIn({ code: 0, user, token: 'abc' })).toEqual({ user, token: 'abc' })
@@ -66,5 +77,16 @@ describe('the expert check', () => {
     http.httpRequest.mockResolvedValue({ statusCode: 200, data })
     expect(await decideISexpert(3)).toEqual(want)
     expect(sent()).toMatchObject({ method: 'POST', data: { userId: 3 } })
+  })
+})
+
+describe('readExpert', () => {
+  it.each([
+    [{ id: 4, name: '王立农' }, { id: 4, name: '王立农' }],
+    [{ id: null, name: '王立农' }, { name: '王立农' }],
+    [{ id: [4] }, null],
+    ['专家', null],
+  ])('%j gives %j', (value, expert) => {
+    expect(readExpert({ code: 0, value })).toEqual(expert)
   })
 })
