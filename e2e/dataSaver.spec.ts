@@ -144,8 +144,8 @@ test.describe('saving data', () => {
       })
       await help.getByRole('button', { name: '提交' }).click()
       await expect(toast(page, '提交成功！')).toBeVisible({ timeout: 20000 })
-      // what the server keeps is what was sent
-      expect(stored).toHaveLength(3)
+      // what the server keeps is what was sent (each reply's body is read as it comes, maybe after the toast)
+      await expect.poll(() => stored.length).toBe(3)
       const sent = await Promise.all(stored.map(async (u) => (await page.request.get(new URL(u, standIn.files).href)).body()))
       expect(sent.map(jpegSize)).toEqual(Array.from({ length: 3 }, () => ({ width: longSide, height: (longSide * 3) / 4 })))
       if (saving) for (const b of sent) expect(b.length).toBeLessThan(400_000)
